@@ -1,0 +1,10 @@
+import { expect, test } from '@playwright/test'
+
+test('the built app loads without console errors', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await page.goto('/')
+  await expect(page.getByTestId('app-root')).toBeVisible()
+  expect(errors).toEqual([])
+})
