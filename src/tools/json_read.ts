@@ -1,0 +1,41 @@
+// Replies stay as decoded JSON and are read loosely: the server is not strict about types
+// (a number may arrive as a string and the other way round, a list may be missing), so
+// readers coerce at the point of use instead of trusting a declared shape.
+
+/** Text form of a decoded value, as the server's texts are shown: absent reads "null". */
+export function asText(v: unknown): string {
+  if (v === null || v === undefined) return 'null'
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v)
+  try {
+    return JSON.stringify(v) ?? 'null'
+  } catch {
+    return String(v)
+  }
+}
+
+/** A number, or `fallback` when the value is absent or does not read as a finite number. */
+export function asNumber(v: unknown, fallback = 0): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback
+  if (typeof v === 'string') {
+    const t = v.trim()
+    if (t === '') return fallback
+    const n = Number(t)
+    return Number.isFinite(n) ? n : fallback
+  }
+  if (typeof v === 'boolean') return v ? 1 : 0
+  return fallback
+}
+
+/** The value when it is an array, else an empty one. */
+export function asList(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : []
+}
+
+/** The value when it is a plain object (not an array, not null), else an empty one. */
+export function asMap(v: unknown): Record<string, unknown> {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return {}
+  const proto = Object.getPrototypeOf(v)
+  if (proto !== Object.prototype && proto !== null) return {}
+  return v as Record<string, unknown>
+}
