@@ -1,0 +1,84 @@
+// The pulsing of the lumberjacks' pictures: one frame loop per page, whose value every tile reads
+// through a CSS variable, so a frame costs one style write instead of a React render per tile.
+
+const PERIOD_MS = 2000
+
+/** The standard "ease" curve, cubic Bézier (0.25, 0.1) (0.25, 1.0), as y for a given x. */
+export function ease(x: number): number {
+  if (x <= 0) return 0
+  if (x >= 1) return 1
+  const x1 = 0.25
+  const y1 = 0.1
+  const x2 = 0.25
+  const y2 = 1
+  const cx = 3 * x1
+  const bx = 3 * (x2 - x1) - cx
+  const ax = 1 - cx - bx
+  const cy = 3 * y1
+  const by = 3 * (y2 - y1) - cy
+  const ay = 1 - cy - by
+  const curveX = (t: number) => ((ax * t + bx) * t + cx) * t
+  const slopeX = (t: number) => (3 * ax * t + 2 * bx) * t + cx
+  // Newton's method converges in a few steps on this curve; bisection covers flat stretches.
+  let t = x
+  for (let i = 0; i < 8; i++) {
+    const err = curveX(t) - x
+    if (Math.abs(err) < 1e-7) return ((ay * t + by) * t + cy) * t
+    const d = slopeX(t)
+    if (Math.abs(d) < 1e-6) break
+    t -= err / d
+  }
+  let lo = 0
+  let hi = 1
+  t = x
+  for (let i = 0; i < 40; i++) {
+    const cur = curveX(t)
+    if (Math.abs(cur - x) < 1e-7) break
+    if (cur < x) lo = t
+    else hi = t
+    t = (lo + hi) / 2
+  }
+  return ((ay * t + by) * t + cy) * t
+}
+
+/**
+ * Scale of the pictures `elapsedMs` after the animation started: 0 to 1 in 2 s, back to 0 in
+ * 2 s, and so on, through the ease curve in both directions, mapped onto 0.5..0.7.
+ */
+export function pulseScale(elapsedMs: number): number {
+  const phase = (Math.max(0, elapsedMs) % (2 * PERIOD_MS)) / PERIOD_MS
+  const t = phase <= 1 ? phase : 2 - phase
+  return 0.5 + 0.2 * ease(t)
+}
+
+export interface FrameSource {
+  request(cb: (now: number) => void): number
+  cancel(id: number): void
+}
+
+const browserFrames: FrameSource = {
+  request: (cb) => requestAnimationFrame(cb),
+  cancel: (id) => cancelAnimationFrame(id),
+}
+
+/**
+ * Runs the pulse, writing each frame's scale through `apply`. Returns the stop function; a new
+ * list reply stops the old loop and starts a new one from 0.5, as a fresh controller would.
+ */
+export function runPulse(apply: (scale: number) => void, frames: FrameSource = browserFrames): () => void {
+  let start: number | null = null
+  let id = 0
+  let stopped = false
+  apply(0.5)
+  const step = (now: number) => {
+    if (stopped) return
+    if (start === null) start = now
+    apply(pulseScale(now - start))
+    id = frames.request(step)
+  }
+  id = frames.request(step)
+  return () => {
+    stopped = true
+    frames.cancel(id)
+  }
+}
