@@ -1,0 +1,17 @@
+import type { Navigator } from '../toolkit/navigator_types'
+
+/** The root navigator, for code that runs outside any screen (the request layer after a 401). */
+export const navigatorKey: { current: Navigator | null } = { current: null }
+
+export const globals = {
+  /** The logged-in user's id as text; "" until the first user-record load. */
+  globalUserId: '',
+  /**
+   * Server clock minus phone clock, in milliseconds. Starts at 0, not unset: the very first
+   * request (the settings load that measures it) is signed with it.
+   */
+  timeDifferenceValue: 0,
+}
+
+/** Purpose of the rewarded video in flight ("" when none); the native callback acts only on a match. */
+export const AdSet = { type: '' }

@@ -1,0 +1,149 @@
+import { hmac } from '@noble/hashes/hmac.js'
+import { sha256 } from '@noble/hashes/sha2.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { signKey } from '../config'
+import { globals } from '../model/global'
+import { userModel } from '../model/user'
+import { asText } from '../tools/json_read'
+import { getLocalData } from '../tools/local_storage'
+import { myToast } from '../tools/toast'
+import { DomainUtil } from './domain_util'
+import { HttpError, httpPostForm } from './http'
+import { routePath } from './routes'
+import { logoutToLogin } from './session'
+
+export type FailureKind = 'transport' | 'timeout' | 'not-json' | 'no-address' | 'no-route'
+
+/** What every request yields. Screens act on `hasData`; `failure` is set only when no reply arrived. */
+export interface Envelope {
+  state: boolean
+  hasData: boolean
+  msg: unknown
+  data?: unknown
+  time?: string
+  failure?: FailureKind
+}
+
+export const REQUEST_TIMEOUT_MS = 20_000
+const FALLBACK_MESSAGE = '网络连接失败'
+const BANNER = '++++++++++++Tolle接口报错了！！！！！++++++++++++++'
+
+const ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ'
+
+/** 12 characters, each uniform over the 62 digits and letters. */
+function randomString(length = 12): string {
+  let out = ''
+  const bytes = new Uint8Array(32)
+  while (out.length < length) {
+    crypto.getRandomValues(bytes)
+    for (const b of bytes) {
+      // 248 = 4 × 62: dropping the top bytes keeps every character equally likely.
+      if (b < 248 && out.length < length) out += ALPHABET[b % 62]
+    }
+  }
+  return out
+}
+
+export function signature(accessString: string, timestamp: string, key: string = signKey): string {
+  return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(accessString + key + timestamp)))
+}
+
+/** Appends the three signature fields to `map` (replacing any already there) and returns it. */
+export function getJiaMiData<T extends Record<string, string>>(map: T): T & Record<string, string> {
+  const m = map as Record<string, string>
+  delete m.access_timestamp
+  delete m.access_string
+  delete m.access_token
+  const timestamp = String(Date.now() + globals.timeDifferenceValue)
+  const accessString = randomString()
+  m.access_timestamp = timestamp
+  m.access_string = accessString
+  m.access_token = signature(accessString, timestamp)
+  return map
+}
+
+/** Verifies a signature made by the server (the timestamp's age plays no part). */
+export function checkJiaMiData(accessString: unknown, timestamp: unknown, token: unknown): boolean {
+  if (typeof accessString !== 'string' || typeof timestamp !== 'string' || typeof token !== 'string')
+    return false
+  const expected = signature(accessString, timestamp)
+  if (token.length !== expected.length) return false
+  let diff = 0
+  for (let i = 0; i < expected.length; i++) diff |= expected.charCodeAt(i) ^ token.charCodeAt(i)
+  return diff === 0
+}
+
+/** The player-facing text for a failed request: the server's configured text, else ours. */
+function errorText(): string {
+  const message = userModel.setting.error_message
+  return message === undefined || message === null ? FALLBACK_MESSAGE : asText(message)
+}
+
+function failed(failure: FailureKind): Envelope {
+  return { state: false, hasData: false, msg: errorText(), failure }
+}
+
+function parseObject(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text)
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Sends one signed request for `routeKey` and always settles with an envelope, so every caller
+ * can close what it opened for the request. Never logs the token or the parameters (they may
+ * hold passwords and SMS codes).
+ */
+export async function myPost(routeKey: string, params: Record<string, string>): Promise<Envelope> {
+  const path = routePath(routeKey)
+  if (path === undefined) return failed('no-route')
+  getJiaMiData(params)
+
+  let base: string
+  try {
+    base = await DomainUtil.get()
+  } catch {
+    return failed('no-address')
+  }
+
+  const token = getLocalData('token')
+  let reply: Awaited<ReturnType<typeof httpPostForm>>
+  try {
+    reply = await httpPostForm(
+      base + path,
+      params,
+      { token: typeof token === 'string' ? token : '' },
+      REQUEST_TIMEOUT_MS,
+    )
+  } catch (error) {
+    return failed(error instanceof HttpError ? error.kind : 'transport')
+  }
+
+  if (reply.status === 200) {
+    const body = parseObject(reply.text)
+    if (!body) return failed('not-json')
+    if (asText(body.code) === '1') {
+      return { state: true, hasData: true, time: asText(body.time), msg: body.msg, data: body.data }
+    }
+    return { state: true, hasData: false, msg: body.msg, data: body.data }
+  }
+
+  if (reply.status === 401 || reply.status === 403) {
+    // The session is over whatever the body holds: a body that is not JSON must not leave the
+    // player on a screen whose every request will be refused.
+    logoutToLogin()
+    const body = parseObject(reply.text)
+    return { state: false, hasData: false, msg: body && 'msg' in body ? body.msg : errorText() }
+  }
+
+  const text = errorText()
+  for (let i = 0; i < 3; i++) console.log(BANNER)
+  myToast(text)
+  for (let i = 0; i < 3; i++) console.log(BANNER)
+  return { state: false, hasData: false, msg: text }
+}

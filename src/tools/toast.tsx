@@ -1,0 +1,189 @@
+import { type CSSProperties, useSyncExternalStore } from 'react'
+
+// One outlet for the whole app: short toasts in the middle of the screen and the busy overlay's
+// notification card at the top. Both are items of the same list, so clearing removes both.
+
+export type ToastKind = 'toast' | 'notification'
+
+export interface ToastItem {
+  id: number
+  kind: ToastKind
+  text: string
+}
+
+const TOAST_MS = 3000
+const APP_TITLE = 'Varnel'
+
+let items: readonly ToastItem[] = []
+let nextId = 1
+const timers = new Map<number, ReturnType<typeof setTimeout>>()
+const listeners = new Set<() => void>()
+
+function publish(next: readonly ToastItem[]): void {
+  items = next
+  for (const fn of [...listeners]) fn()
+}
+
+function add(kind: ToastKind, text: string, ms: number): number {
+  const id = nextId++
+  publish([...items, { id, kind, text }])
+  timers.set(
+    id,
+    setTimeout(() => removeToast(id), ms),
+  )
+  return id
+}
+
+/** Shows `text` for 3 s in the middle of the screen; an empty text still shows the box. */
+export function myToast(text: string): void {
+  add('toast', text, TOAST_MS)
+}
+
+/** Shows the top notification card (app title, `text`, a spinner) for `ms`; returns its id. */
+export function showNotification(text: string, ms: number): number {
+  return add('notification', text, ms)
+}
+
+export function removeToast(id: number): void {
+  const timer = timers.get(id)
+  if (timer !== undefined) clearTimeout(timer)
+  timers.delete(id)
+  if (items.some((t) => t.id === id)) publish(items.filter((t) => t.id !== id))
+}
+
+export function clearAllToasts(): void {
+  for (const timer of timers.values()) clearTimeout(timer)
+  timers.clear()
+  if (items.length) publish([])
+}
+
+export function subscribeToasts(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+export function currentToasts(): readonly ToastItem[] {
+  return items
+}
+
+const layer: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  pointerEvents: 'none',
+  zIndex: 10000,
+}
+
+const centre: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  padding: '0 100px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+}
+
+const toastBox: CSSProperties = {
+  maxWidth: '100%',
+  minHeight: 40,
+  boxSizing: 'border-box',
+  padding: '10px 20px',
+  borderRadius: 8,
+  background: 'rgba(0, 0, 0, 0.72)',
+  color: '#FFFFFF',
+  fontSize: 13,
+  fontWeight: 700,
+  lineHeight: '20px',
+  textAlign: 'center',
+  wordBreak: 'break-word',
+  animation: 'varnel-toast-in 160ms ease-out',
+}
+
+const top: CSSProperties = {
+  position: 'absolute',
+  top: 12,
+  left: 0,
+  right: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 8,
+}
+
+const card: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 16,
+  minHeight: 52,
+  padding: '6px 20px',
+  boxSizing: 'border-box',
+  borderRadius: 20,
+  background: 'rgb(215, 224, 221)',
+  color: 'rgba(0, 0, 0, 0.867)',
+  fontSize: 13,
+  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)',
+  animation: 'varnel-toast-in 160ms ease-out',
+}
+
+const spinner: CSSProperties = {
+  width: 18,
+  height: 18,
+  boxSizing: 'border-box',
+  borderRadius: '50%',
+  border: '2px solid rgba(145, 66, 30, 0.25)',
+  borderTopColor: '#91421E',
+  animation: 'varnel-spin 0.8s linear infinite',
+  flex: 'none',
+}
+
+const keyframes =
+  '@keyframes varnel-toast-in{from{opacity:0}to{opacity:1}}@keyframes varnel-spin{to{transform:rotate(360deg)}}'
+
+function Notification({ text }: { text: string }) {
+  return (
+    <div data-testid="notification" style={card}>
+      <div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 5, fontWeight: 700 }}>
+          <img src="assets/icon/logo.png" alt="" width={15} height={15} style={{ objectFit: 'fill' }} />
+          <span>{APP_TITLE}</span>
+        </div>
+        {text && text !== APP_TITLE ? (
+          <div data-testid="notification-text" style={{ marginTop: 5 }}>
+            {text}
+          </div>
+        ) : null}
+      </div>
+      <div style={spinner} />
+    </div>
+  )
+}
+
+/** Mounted once by the root, above every page. */
+export function ToastOverlay() {
+  const list = useSyncExternalStore(subscribeToasts, currentToasts, currentToasts)
+  if (list.length === 0) return null
+  const toasts = list.filter((t) => t.kind === 'toast')
+  const notes = list.filter((t) => t.kind === 'notification')
+  return (
+    <div data-testid="toast-overlay" style={layer}>
+      <style>{keyframes}</style>
+      {notes.length > 0 && (
+        <div style={top}>
+          {notes.map((n) => (
+            <Notification key={n.id} text={n.text} />
+          ))}
+        </div>
+      )}
+      {toasts.length > 0 && (
+        <div style={centre}>
+          {toasts.map((t) => (
+            <div key={t.id} data-testid="toast" role="status" style={toastBox}>
+              {t.text}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  )
+}
