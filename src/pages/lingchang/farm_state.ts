@@ -1,3 +1,4 @@
+import { startTicker } from '../../toolkit/ticker'
 import { asList, asMap, asText } from '../../tools/json_read'
 import { anyCounting, type Countdown, startCountdowns, tickCountdowns } from './countdown'
 import { VideoGuard } from './video_guard'
@@ -54,7 +55,7 @@ function msgText(msg: unknown): string | null {
 export class LingChangState {
   private snap: FarmSnapshot = { minerData: {}, countdowns: [], listEpoch: 0, panelMode: '0' }
   private readonly listeners = new Set<() => void>()
-  private ticker: ReturnType<typeof setInterval> | null = null
+  private stopTick: (() => void) | null = null
   private listTag = 0
   private collecting = false
   private disposed = false
@@ -83,7 +84,7 @@ export class LingChangState {
   }
 
   get isTicking(): boolean {
-    return this.ticker !== null
+    return this.stopTick !== null
   }
 
   /** Loads the list and registers the reward listener. The wood log loads on its own. */
@@ -119,7 +120,7 @@ export class LingChangState {
     const countdowns = startCountdowns(minerData.list)
     this.stopTicker()
     this.update({ minerData, countdowns, listEpoch: this.snap.listEpoch + 1 })
-    if (anyCounting(countdowns)) this.ticker = setInterval(() => this.tick(), 1000)
+    if (anyCounting(countdowns)) this.stopTick = startTicker(() => this.tick())
   }
 
   /** The tap on the collect button of the row at `index` of the current list. */
@@ -199,8 +200,8 @@ export class LingChangState {
   }
 
   private stopTicker(): void {
-    if (this.ticker !== null) clearInterval(this.ticker)
-    this.ticker = null
+    this.stopTick?.()
+    this.stopTick = null
   }
 
   private update(patch: Partial<FarmSnapshot>): void {
