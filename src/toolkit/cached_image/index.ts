@@ -1,0 +1,3 @@
+export { CachedImage, type CachedImageProps } from './cached_image'
+export { PictureCache, type PictureSource, pictureAddress, pictureCache } from './store'
+export { type CacheBounds, DEFAULT_BOUNDS, type IndexRow } from './types'
