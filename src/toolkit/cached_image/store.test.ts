@@ -32,7 +32,9 @@ function device() {
   const bytes: ByteStore = {
     put: async (n, b) => void blobs.set(n, b),
     get: async (n) => blobs.get(n) ?? null,
-    delete: async (names) => names.forEach((n) => blobs.delete(n)),
+    delete: async (names) => {
+      for (const n of names) blobs.delete(n)
+    },
     names: async () => [...blobs.keys()],
   }
   return { api, bytes, blobs }
