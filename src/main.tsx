@@ -2,6 +2,21 @@ import type { ReactElement } from 'react'
 import { createRoot } from 'react-dom/client'
 import { App } from './app'
 import { testHooks } from './config'
+import { systemUi } from './platform/system_ui'
+
+// Bars and orientation are requests to the platform that nothing waits for; a refusal must not
+// keep the app from starting.
+function prepareDisplay(): void {
+  const ui = systemUi()
+  const quiet = (step: string) => (error: unknown) => console.warn(`${step} failed:`, error)
+  void ui.styleBars().catch(quiet('system bar style'))
+  void ui.hideBars().catch(quiet('hiding the system bars'))
+  void ui.lockLandscape().catch(quiet('landscape lock'))
+}
+
+prepareDisplay()
+
+if (testHooks) void import('./test_hooks').then((m) => m.installTestHooks())
 
 const root = createRoot(document.getElementById('root')!)
 

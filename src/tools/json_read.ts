@@ -23,7 +23,6 @@ export function asNumber(v: unknown, fallback = 0): number {
     const n = Number(t)
     return Number.isFinite(n) ? n : fallback
   }
-  if (typeof v === 'boolean') return v ? 1 : 0
   return fallback
 }
 

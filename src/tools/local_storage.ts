@@ -87,8 +87,30 @@ export function setUserLocalData(suffix: string, value: unknown): Promise<void> 
   return setLocalData(userKey(suffix), value)
 }
 
-/** Tests only: start from an empty memory over the given store. */
-export function resetLocalStorageForTests(s: PreferenceStore | null = null): void {
+/** An in-memory store, for tests. */
+export function memoryStore(
+  seed: Record<string, string> = {},
+): PreferenceStore & { data: Map<string, string> } {
+  const data = new Map(Object.entries(seed))
+  return {
+    data,
+    async keys() {
+      return [...data.keys()]
+    },
+    async get(key) {
+      return data.get(key) ?? null
+    },
+    async set(key, value) {
+      data.set(key, value)
+    },
+    async remove(key) {
+      data.delete(key)
+    },
+  }
+}
+
+/** Tests only: start from an empty memory over the given store (a fresh in-memory one by default). */
+export function resetLocalStorageForTests(s: PreferenceStore = memoryStore()): void {
   memory.clear()
   touched.clear()
   opening = null
