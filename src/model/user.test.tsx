@@ -22,6 +22,12 @@ beforeEach(() => {
   globals.timeDifferenceValue = 0
 })
 
+function Chip() {
+  const m = useUserModel()
+  const wood = (m.userInfo.xhg_number as { value?: string } | undefined)?.value ?? '-'
+  return <span data-testid="wood">{wood}</span>
+}
+
 describe('UserModel records', () => {
   it('notifies every listener once per replacement, even of an equal record', () => {
     const model = new UserModel()
@@ -38,11 +44,6 @@ describe('UserModel records', () => {
   })
 
   it('useUserModel re-renders at each replacement, wherever the reader stands', () => {
-    function Chip() {
-      const m = useUserModel()
-      const wood = (m.userInfo.xhg_number as { value?: string } | undefined)?.value ?? '-'
-      return <span data-testid="wood">{wood}</span>
-    }
     const view = render(
       <>
         <Chip />
