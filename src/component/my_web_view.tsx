@@ -1,0 +1,114 @@
+import { type CSSProperties, useEffect, useRef } from 'react'
+import { useRouteHandle } from '../toolkit/navigator'
+import type { RouteHandle } from '../toolkit/navigator_types'
+
+/** The fixed mobile user agent the agreement pages are written for. */
+export const WEB_VIEW_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 8.0.0; SM-G955U Build/R16NW) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/87.0.4280.141 Mobile Safari/537.36'
+
+export type WebViewResult = 'success' | 'error'
+
+/** Only http(s) pages are shown: a server-sent address must not run script or open files here. */
+export function isWebPageAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return false
+  try {
+    return new URL(url).hostname !== ''
+  } catch {
+    return false
+  }
+}
+
+/** The result an address asks for: "#check_success" is tested before "#check_close". */
+export function markerResult(address: string): WebViewResult | null {
+  if (address.includes('#check_success')) return 'success'
+  if (address.includes('#check_close')) return 'error'
+  return null
+}
+
+export interface MyWebViewProps {
+  url: unknown
+  style?: CSSProperties
+  /** The route to close on a marker; the route the control stands on when not given. */
+  handle?: RouteHandle<WebViewResult> | null
+  /** Told of the marker's result (once), before the route closes. */
+  onResult?: (result: WebViewResult) => void
+}
+
+/**
+ * A web page over the rectangle the control occupies. Address changes are followed where the
+ * platform lets us read them: pages of the app's own origin (a page of another origin keeps its
+ * address to itself inside a frame). The frame lives inside the route, so it goes when the route
+ * goes and never stays drawn over the screen beneath.
+ */
+export function MyWebView({ url, style, handle, onResult }: MyWebViewProps) {
+  const routeHandle = useRouteHandle<WebViewResult>()
+  const target = handle ?? routeHandle
+  const frame = useRef<HTMLIFrameElement>(null)
+  const acted = useRef(false)
+  const latest = useRef({ target, onResult })
+  latest.current = { target, onResult }
+
+  useEffect(() => {
+    const el = frame.current
+    if (!el) return
+    let watched: Window | null = null
+    const check = () => {
+      if (acted.current) return
+      let address: string
+      try {
+        address = el.contentWindow?.location.href ?? ''
+      } catch {
+        return
+      }
+      const result = markerResult(address)
+      if (!result) return
+      acted.current = true
+      latest.current.onResult?.(result)
+      latest.current.target?.close(result)
+    }
+    const onLoad = () => {
+      watched?.removeEventListener('hashchange', check)
+      watched = null
+      try {
+        const w = el.contentWindow
+        // Reading the location throws for a page of another origin: then nothing is watched.
+        if (w?.location.href) {
+          w.addEventListener('hashchange', check)
+          watched = w
+        }
+      } catch {
+        watched = null
+      }
+      check()
+    }
+    el.addEventListener('load', onLoad)
+    return () => {
+      el.removeEventListener('load', onLoad)
+      watched?.removeEventListener('hashchange', check)
+    }
+  }, [])
+
+  const box: CSSProperties = { position: 'relative', width: '100%', height: '100%', ...style }
+  if (!isWebPageAddress(url)) return <div data-testid="web-view" data-blocked="true" style={box} />
+  return (
+    <div data-testid="web-view" style={box}>
+      <iframe
+        ref={frame}
+        title="web"
+        src={url}
+        data-testid="web-view-frame"
+        referrerPolicy="no-referrer"
+        // No top navigation: a page shown here cannot take the app's own window away.
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          border: 'none',
+          background: '#fff',
+        }}
+      />
+    </div>
+  )
+}

@@ -1,0 +1,307 @@
+import { App as CapApp } from '@capacitor/app'
+import {
+  type CSSProperties,
+  createContext,
+  type PointerEvent,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react'
+import { navigatorKey } from '../model/global'
+import { exitApp } from '../platform/app_exit'
+import { isNative } from '../platform/native'
+import type { Navigator, RouteBuilder, RouteHandle, RouteKind, RouteOptions } from './navigator_types'
+import './navigator.css'
+
+/** Length of the page, replace and dialog transitions, and how long a closed route stays drawn. */
+export const TRANSITION_MS = 300
+
+type Motion = 'page-in' | 'side-in' | 'dialog-in' | 'none'
+type Leave = 'page-out' | 'side-out' | 'dialog-out' | 'none'
+
+interface Entry {
+  id: number
+  kind: RouteKind
+  builder: RouteBuilder<unknown>
+  options: RouteOptions
+  handle: RouteHandle<unknown>
+  enter: Motion
+  leave: Leave | null
+  /** Settles the route's result without a value when a stack replacement takes it away. */
+  dispose(): void
+}
+
+export interface NavigatorStore extends Navigator {
+  /** The routes drawn right now: those on the stack plus those still playing their exit. */
+  readonly drawn: readonly Entry[]
+  subscribe(fn: () => void): () => void
+  /** The handles of the routes on the stack, bottom first. */
+  readonly handles: readonly RouteHandle<unknown>[]
+}
+
+let nextId = 1
+
+/** A navigator of its own; the app uses `rootNavigator`, tests may make more. */
+export function createNavigator(): NavigatorStore {
+  let stack: Entry[] = []
+  let leaving: Entry[] = []
+  let drawn: Entry[] = []
+  const listeners = new Set<() => void>()
+
+  const changed = () => {
+    drawn = [...stack, ...leaving].sort((a, b) => a.id - b.id)
+    for (const fn of [...listeners]) fn()
+  }
+
+  const finishLeave = (entry: Entry) => {
+    if (entry.leave === 'none') return
+    setTimeout(() => {
+      leaving = leaving.filter((e) => e !== entry)
+      changed()
+    }, TRANSITION_MS)
+  }
+
+  /** Takes an entry off the stack; it stays drawn for its exit when it has one. */
+  const remove = (entry: Entry, leave: Leave) => {
+    stack = stack.filter((e) => e !== entry)
+    entry.leave = leave
+    if (leave !== 'none') leaving = [...leaving, entry]
+    finishLeave(entry)
+  }
+
+  const leaveOf = (kind: RouteKind): Leave =>
+    kind === 'page' ? 'page-out' : kind === 'dialog' ? 'dialog-out' : 'none'
+
+  const open = <T,>(kind: RouteKind, builder: RouteBuilder<T>, options: RouteOptions, enter: Motion) => {
+    let settle!: (v: T | undefined) => void
+    const result = new Promise<T | undefined>((r) => {
+      settle = r
+    })
+    let isOpen = true
+    const entry = {} as Entry
+    const handle: RouteHandle<T> = {
+      id: nextId++,
+      kind,
+      result,
+      get isOpen() {
+        return isOpen
+      },
+      close(value?: T) {
+        if (!isOpen) return
+        isOpen = false
+        remove(entry, leaveOf(kind))
+        settle(value)
+        changed()
+      },
+    }
+    Object.assign(entry, {
+      id: handle.id,
+      kind,
+      builder: builder as RouteBuilder<unknown>,
+      options,
+      handle: handle as RouteHandle<unknown>,
+      enter,
+      leave: null,
+      dispose: () => {
+        isOpen = false
+        settle(undefined)
+      },
+    })
+    stack = [...stack, entry]
+    changed()
+    return handle
+  }
+
+  const nav: NavigatorStore = {
+    get drawn() {
+      return drawn
+    },
+    get handles() {
+      return stack.map((e) => e.handle)
+    },
+    get depth() {
+      return stack.length
+    },
+    subscribe(fn) {
+      listeners.add(fn)
+      return () => listeners.delete(fn)
+    },
+    push(builder, options = {}) {
+      return open('page', builder, options, stack.length === 0 ? 'none' : 'page-in')
+    },
+    popRoute(builder, options = {}) {
+      // The overlay route brings no motion of its own: the shown screen appears and goes at once.
+      return open('pop', builder, options, 'none')
+    },
+    showDialog(builder, options = {}) {
+      return open('dialog', builder, options, 'dialog-in')
+    },
+    replaceAll(builder, options = {}) {
+      const old = stack
+      const hadRoutes = old.length > 0
+      stack = []
+      for (const e of old) {
+        e.dispose()
+        e.leave = hadRoutes ? 'side-out' : 'none'
+        if (e.leave !== 'none') leaving = [...leaving, e]
+        finishLeave(e)
+      }
+      return open('page', builder, options, hadRoutes ? 'side-in' : 'none')
+    },
+    back() {
+      const top = stack[stack.length - 1]
+      if (!top) return false
+      if (top.options.onBack?.()) return true
+      if (stack.length <= 1) return false
+      top.handle.close()
+      return true
+    },
+  }
+  return nav
+}
+
+export const rootNavigator: NavigatorStore = createNavigator()
+navigatorKey.current = rootNavigator
+
+/**
+ * The one back action for the whole app: the phone's back button, Escape and the browser's back
+ * all land here. On the last page it leaves the app.
+ */
+export function backAction(nav: Navigator = rootNavigator): void {
+  if (!nav.back()) void exitApp()
+}
+
+const RouteContext = createContext<RouteHandle<unknown> | null>(null)
+
+/** The handle of the route the calling component is drawn on (null outside any route). */
+export function useRouteHandle<T = unknown>(): RouteHandle<T> | null {
+  return useContext(RouteContext) as RouteHandle<T> | null
+}
+
+function routeStyle(entry: Entry, covered: boolean): CSSProperties {
+  const style: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' }
+  if (entry.kind === 'page') style.background = '#fff'
+  if (entry.kind === 'dialog') style.background = 'rgba(0, 0, 0, 0.54)'
+  if (entry.leave || covered) style.pointerEvents = 'none'
+  return style
+}
+
+function RouteView({ entry, covered }: { entry: Entry; covered: boolean }) {
+  const downOnLayer = useRef(false)
+  // Built once: the same element on every redraw of the stack, so a route beneath is not
+  // re-rendered each time another route comes or goes.
+  const content = useMemo(() => entry.builder(entry.handle), [entry])
+  const motion = entry.leave ?? entry.enter
+  const dismissible = entry.kind !== 'page' && entry.options.dismissible !== false
+  // A tap closes an overlay only when it both began and ended on the layer itself, i.e. beside
+  // whatever the shown screen takes; a drag that starts on the panel never closes it.
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    downOnLayer.current = e.target === e.currentTarget
+  }
+  const onClick = (e: React.MouseEvent<HTMLDivElement>) => {
+    if (dismissible && downOnLayer.current && e.target === e.currentTarget) entry.handle.close()
+    downOnLayer.current = false
+  }
+  return (
+    <div
+      data-testid={`route-${entry.options.name ?? entry.kind}`}
+      data-route-id={entry.id}
+      className={motion === 'none' ? undefined : `varnel-route-${motion}`}
+      style={routeStyle(entry, covered)}
+      inert={covered || !!entry.leave}
+      aria-hidden={covered || undefined}
+      onPointerDown={entry.kind === 'page' ? undefined : onPointerDown}
+      onClick={entry.kind === 'page' ? undefined : onClick}
+    >
+      <RouteContext.Provider value={entry.handle}>{content}</RouteContext.Provider>
+    </div>
+  )
+}
+
+function useBackSources(nav: Navigator, enabled: boolean) {
+  useEffect(() => {
+    if (!enabled) return
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.repeat) {
+        e.preventDefault()
+        backAction(nav)
+      }
+    }
+    window.addEventListener('keydown', onKey)
+
+    // One guard entry in the browser's history: its back button pops the guard, we run the
+    // back action and put the guard back, so history never grows with the stack.
+    let armed = false
+    const arm = () => {
+      if (armed) return
+      history.pushState({ varnelGuard: true }, '')
+      armed = true
+    }
+    const onPop = () => {
+      armed = false
+      if (nav.back()) arm()
+      else void exitApp()
+    }
+    if (!isNative()) {
+      arm()
+      window.addEventListener('popstate', onPop)
+    }
+
+    let removeNative: (() => void) | undefined
+    let gone = false
+    if (isNative()) {
+      void CapApp.addListener('backButton', () => backAction(nav)).then((h) => {
+        if (gone) void h.remove()
+        else removeNative = () => void h.remove()
+      })
+    }
+    return () => {
+      gone = true
+      window.removeEventListener('keydown', onKey)
+      window.removeEventListener('popstate', onPop)
+      removeNative?.()
+    }
+  }, [nav, enabled])
+}
+
+export interface NavigatorHostProps {
+  /** The first page, pushed when the host mounts on an empty stack. */
+  initial?: RouteBuilder<unknown>
+  initialOptions?: RouteOptions
+  navigator?: NavigatorStore
+  /** Listen to Escape, the browser's back and the phone's back button (default true). */
+  handleBack?: boolean
+}
+
+/** Draws the stack of a navigator in one container. */
+export function NavigatorHost({
+  initial,
+  initialOptions,
+  navigator = rootNavigator,
+  handleBack = true,
+}: NavigatorHostProps) {
+  const drawn = useSyncExternalStore(navigator.subscribe, () => navigator.drawn)
+  const started = useRef(false)
+  useEffect(() => {
+    if (started.current) return
+    started.current = true
+    if (navigator.depth === 0 && initial) navigator.push(initial, initialOptions)
+  }, [navigator, initial, initialOptions])
+  useBackSources(navigator, handleBack)
+
+  // Routes under the topmost full page that is on the stack are hidden from taps; overlays and
+  // dialogs leave what is beneath them drawn and alive.
+  let topPage = -1
+  drawn.forEach((e, i) => {
+    if (e.kind === 'page' && !e.leave) topPage = i
+  })
+  return (
+    <div data-testid="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {drawn.map((e, i) => (
+        <RouteView key={e.id} entry={e} covered={i < topPage && !e.leave} />
+      ))}
+    </div>
+  )
+}

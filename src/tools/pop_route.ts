@@ -1,0 +1,1 @@
+export { closeRoute, PopRoute, type PopRouteOptions } from '../component/pop_route'
