@@ -210,8 +210,8 @@ describe('LingChangState collecting', () => {
     expect(t.deps.setAdPurpose).toHaveBeenCalledWith('getmuchai')
     expect(t.deps.requestPermissions).toHaveBeenCalledTimes(1)
     expect(t.deps.playRewardVideo).toHaveBeenCalledTimes(1)
-    expect(t.deps.requestPermissions.mock.invocationCallOrder[0]).toBeLessThan(
-      t.deps.playRewardVideo.mock.invocationCallOrder[0],
+    expect(vi.mocked(t.deps.requestPermissions).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(t.deps.playRewardVideo).mock.invocationCallOrder[0],
     )
     // The list comes back in another order before the reward.
     void t.state.getMap()
@@ -262,5 +262,40 @@ describe('LingChangState collecting', () => {
     expect(t.deps.reloadUser).toHaveBeenCalledTimes(1)
     expect(t.deps.toast).not.toHaveBeenCalled()
     expect(t.deps.refreshLog).not.toHaveBeenCalled()
+  })
+})
+
+describe('LingChangState stamina', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['10', { hasData: true, msg: '补充成功' }, true, true],
+    ['15', { hasData: false, msg: '请输入10的倍数' }, false, true],
+    ['', { hasData: false, msg: '请输入数量' }, false, true],
+  ])('sends %j unchanged to bc_miner and toasts msg', async (number, env, reloads, toasts) => {
+    const t = setup()
+    const done = t.state.topUpStamina(number)
+    expect(t.last('bc_miner').params).toEqual({ number })
+    await t.reply('bc_miner', env)
+    expect(await done).toBe(env.hasData)
+    expect(t.deps.reloadUser).toHaveBeenCalledTimes(reloads ? 1 : 0)
+    expect(t.deps.toast).toHaveBeenCalledTimes(toasts ? 1 : 0)
+    expect(t.deps.toast).toHaveBeenCalledWith(env.msg)
+    expect(t.calls.filter((c) => c.route === 'get_miner_list')).toHaveLength(0)
+  })
+
+  it('a second send while one is under way is ignored; a failure reloads the balances', async () => {
+    const t = setup()
+    void t.state.topUpStamina('10')
+    void t.state.topUpStamina('10')
+    expect(t.calls.filter((c) => c.route === 'bc_miner')).toHaveLength(1)
+    await t.reply('bc_miner', { hasData: false, msg: 'x', failure: 'timeout' })
+    expect(t.deps.reloadUser).toHaveBeenCalledTimes(1)
+    expect(t.deps.toast).not.toHaveBeenCalled()
   })
 })

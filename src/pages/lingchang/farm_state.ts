@@ -58,6 +58,7 @@ export class LingChangState {
   private stopTick: (() => void) | null = null
   private listTag = 0
   private collecting = false
+  private toppingUp = false
   private disposed = false
   private removeRewardListener: (() => void) | null = null
   readonly video = new VideoGuard()
@@ -184,6 +185,28 @@ export class LingChangState {
       // The collection may have gone through before the connection failed.
       void this.getMap()
     }
+  }
+
+  /**
+   * The stamina top-up with the amount exactly as typed: the server checks it and answers with
+   * `msg`. Grain is spent, so the user record reloads after a success (and after a request that
+   * may have gone through). A second send waits for the first reply.
+   */
+  async topUpStamina(number: string): Promise<boolean> {
+    if (this.disposed || this.toppingUp) return false
+    this.toppingUp = true
+    let env: FarmEnvelope
+    try {
+      env = await this.deps.post('bc_miner', { number })
+    } finally {
+      this.toppingUp = false
+    }
+    if (env.hasData || env.failure !== undefined) void this.deps.reloadUser()
+    if (!this.disposed && env.failure === undefined) {
+      const text = msgText(env.msg)
+      if (text !== null) this.deps.toast(text)
+    }
+    return env.hasData
   }
 
   private onReward(): void {

@@ -1,0 +1,77 @@
+import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react'
+import { AssetBar } from '../../component/asset_bar'
+import { testHooks } from '../../config'
+import { useUserModel } from '../../model/user'
+import type { RouteHandle } from '../../toolkit/navigator_types'
+import { asList } from '../../tools/json_read'
+import { FarmSession, farmSessionsForTests } from './farm_session'
+import { MinerGrid } from './miner_grid'
+import { RightPanel } from './right_panel'
+
+if (testHooks && typeof window !== 'undefined') {
+  ;(window as unknown as Record<string, unknown>).__varnelLingChang = { sessions: farmSessionsForTests }
+}
+
+const screen: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  backgroundColor: '#24361c',
+  backgroundImage: 'url(assets/tabs3/lcbg.jpg)',
+  backgroundSize: '100% auto',
+  backgroundPosition: 'top left',
+  backgroundRepeat: 'no-repeat',
+  userSelect: 'none',
+}
+
+/** The forest farm, pushed as a full page from the home screen. */
+export function LingChang({ handle }: { handle: RouteHandle<unknown> }) {
+  const [session, setSession] = useState<FarmSession | null>(null)
+  useEffect(() => {
+    const s = new FarmSession()
+    setSession(s)
+    s.open()
+    return () => s.dispose()
+  }, [])
+  return (
+    <div style={screen} data-testid="lingchang">
+      {session && <FarmBody session={session} />}
+      <img
+        src="assets/tabs3/lcfh.png"
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer' }}
+        data-testid="lingchang-back"
+        onClick={() => handle.close()}
+      />
+      <AssetBar />
+    </div>
+  )
+}
+
+function FarmBody({ session }: { session: FarmSession }) {
+  const { state, log } = session
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot)
+  const user = useUserModel().userInfo
+  const hasData = Object.keys(snap.minerData).length > 0
+  return (
+    <>
+      {hasData && <MinerGrid list={asList(snap.minerData.list)} epoch={snap.listEpoch} />}
+      <RightPanel
+        mode={snap.panelMode}
+        setMode={(m) => state.setPanelMode(m)}
+        user={user}
+        minerData={snap.minerData}
+        log={log}
+      />
+      <img
+        src="assets/tabs3/sqmc.png"
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', right: 20, bottom: 10, width: 148, height: 51, cursor: 'pointer' }}
+        data-testid="lingchang-collect"
+        onClick={() => session.shouqu()}
+      />
+    </>
+  )
+}

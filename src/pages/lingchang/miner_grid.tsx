@@ -1,0 +1,117 @@
+import { type CSSProperties, useEffect, useRef } from 'react'
+import { EProgress } from '../../component/ele_progress/e_progress'
+import { NetImage } from '../../toolkit/net_image'
+import { asList, asMap, asText } from '../../tools/json_read'
+import { progressPercent } from './countdown'
+import { runPulse } from './pulse'
+
+const COLUMN_WIDTH = 500
+const BAR_COLORS = [0xff7fc24a, 0xff3f8f2b]
+
+export function firstLine(item: Record<string, unknown>): string {
+  const first = asList(item.msg_list)[0]
+  if (first === undefined) return ''
+  const line = asMap(first)
+  return `${asText(line.name)}${asText(line.value)}`
+}
+
+const area: CSSProperties = {
+  position: 'absolute',
+  left: 20,
+  right: 180,
+  top: 50,
+  bottom: 0,
+  display: 'flex',
+  justifyContent: 'center',
+}
+
+const column: CSSProperties = {
+  width: COLUMN_WIDTH,
+  maxWidth: '100%',
+  height: '100%',
+  overflowY: 'auto',
+  overscrollBehavior: 'none',
+  scrollbarWidth: 'none',
+}
+
+const grid: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(3, 1fr)',
+}
+
+const tile: CSSProperties = {
+  aspectRatio: '1.1',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  overflow: 'hidden',
+  minWidth: 0,
+}
+
+/**
+ * The lumberjacks, three a row. Their pictures pulse together from one frame loop that starts
+ * over with every list reply (`epoch`), written as a CSS variable the tiles read.
+ */
+export function MinerGrid({ list, epoch }: { list: unknown[]; epoch: number }) {
+  const ref = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const el = ref.current
+    if (!el || epoch === 0) return
+    return runPulse((s) => el.style.setProperty('--pulse', s.toFixed(4)))
+  }, [epoch])
+  return (
+    <div style={area} data-testid="lingchang-grid-area">
+      <div style={column} ref={ref} data-testid="lingchang-grid">
+        <div style={grid}>
+          {list.map((raw, i) => {
+            const item = asMap(raw)
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be missing; tiles hold no state
+            return <MinerTile key={i} item={item} index={i} />
+          })}
+        </div>
+      </div>
+    </div>
+  )
+}
+
+function MinerTile({ item, index }: { item: Record<string, unknown>; index: number }) {
+  const line = firstLine(item)
+  return (
+    <div style={tile} data-testid={`miner-tile-${index}`}>
+      <div
+        style={{ color: '#fff', fontWeight: 700, fontSize: 12, lineHeight: '18px', whiteSpace: 'nowrap' }}
+        data-testid={`miner-name-${index}`}
+      >
+        {asText(item.name)}
+      </div>
+      <div style={{ position: 'relative', width: 100, height: 15 }}>
+        <EProgress percentage={progressPercent(item.process)} strokeWidth={8} colors={BAR_COLORS} />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            fontSize: 9,
+            lineHeight: '15px',
+            color: '#2b1a0e',
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+          }}
+          data-testid={`miner-line-${index}`}
+        >
+          {line}
+        </div>
+      </div>
+      <div
+        style={{
+          width: 100,
+          height: 100,
+          transform: 'scale(var(--pulse, 0.5)) translateX(calc(var(--pulse, 0.5) * 50px))',
+        }}
+        data-testid={`miner-picture-${index}`}
+      >
+        <NetImage src={item.image} width={100} height={100} fit="contain" />
+      </div>
+    </div>
+  )
+}
