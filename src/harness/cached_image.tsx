@@ -46,7 +46,17 @@ export default function CachedImageHarness() {
   )
 
   return (
-    <div style={{ padding: 12, display: 'flex', flexWrap: 'wrap', gap: 10, background: '#f3e7cf' }}>
+    <div
+      style={{
+        padding: 12,
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 10,
+        minHeight: '100vh',
+        boxSizing: 'border-box',
+        background: '#f3e7cf',
+      }}
+    >
       {configured &&
         tiles.map((t) => (
           <CachedImage
