@@ -1,6 +1,21 @@
 import { resolve } from 'node:path'
+import fastifyCors from '@fastify/cors'
+import fastifyFormbody from '@fastify/formbody'
+import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance } from 'fastify'
+import { registerApi } from './api'
+import { registerControl } from './control'
+import { registerDomainDocs } from './domain'
+import { isAllowedOrigin, registerFiles } from './files'
+import { RouteRegistry } from './registry'
+import { registerAssetRoutes } from './routes/asset'
+import { registerMinerRoutes } from './routes/miner'
+import { registerUploadRoutes } from './routes/upload'
+import { registerUserRoutes } from './routes/user'
+import { registerVersionRoutes } from './routes/version'
+import { registerWs } from './ws'
 
 export interface ServerOptions {
   port: number
@@ -9,9 +24,39 @@ export interface ServerOptions {
   staticDir?: string
 }
 
+export function buildRegistry(): RouteRegistry {
+  const registry = new RouteRegistry()
+  registerVersionRoutes(registry)
+  registerUserRoutes(registry)
+  registerAssetRoutes(registry)
+  registerMinerRoutes(registry)
+  registerUploadRoutes(registry)
+  return registry
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
-  app.get('/__control/health', async () => ({ ok: true }))
+
+  await app.register(fastifyCors, {
+    // The browser build on another loopback port (the dev server) and the phone's WebView; the
+    // login token travels in its own header, which a preflight has to allow.
+    origin: (origin, cb) => cb(null, !origin || isAllowedOrigin(origin)),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['token', 'content-type'],
+    maxAge: 600,
+  })
+  await app.register(fastifyFormbody)
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10, parts: 12 },
+  })
+  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } })
+
+  registerControl(app, options.port)
+  registerDomainDocs(app, options.port)
+  registerFiles(app)
+  registerApi(app, buildRegistry(), options.port)
+  registerWs(app, options.port)
+
   if (options.staticDir) {
     await app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/' })
   }

@@ -1,0 +1,51 @@
+// Per-route misbehaviour that a test asks for through the control API.
+
+export const SCENARIO_KINDS = [
+  'refuse',
+  'status500',
+  'status401',
+  'status403',
+  'not-json',
+  'no-charset',
+  'delay',
+] as const
+
+export type ScenarioKind = (typeof SCENARIO_KINDS)[number]
+
+export interface Scenario {
+  kind: ScenarioKind
+  ms: number
+  msg: string
+  /** Requests still to affect; null for every request until cleared. */
+  remaining: number | null
+}
+
+export class ScenarioStore {
+  private readonly byRoute = new Map<string, Scenario>()
+
+  set(route: string, s: Scenario): void {
+    this.byRoute.set(route, s)
+  }
+
+  clear(route?: string): void {
+    if (route === undefined) this.byRoute.clear()
+    else this.byRoute.delete(route)
+  }
+
+  /** The scenario for this request, counting it against `times`. */
+  take(route: string): Scenario | null {
+    const s = this.byRoute.get(route)
+    if (!s) return null
+    if (s.remaining !== null) {
+      s.remaining -= 1
+      if (s.remaining <= 0) this.byRoute.delete(route)
+    }
+    return s
+  }
+
+  list(): Record<string, Scenario> {
+    return Object.fromEntries(this.byRoute)
+  }
+}
+
+export const scenarios = new ScenarioStore()

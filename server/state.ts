@@ -1,0 +1,309 @@
+// The stand-in's whole game, in memory. `reset()` puts it back to the seeded demo account so
+// that every test starts from the same figures.
+import { createHash, randomBytes } from 'node:crypto'
+import { formatShanghai, nowMs } from './clock'
+import { formatAmount } from './money'
+
+/** Pictures and files the replies point at are written "@/…" and resolved against the host asked. */
+export const pic = (name: string) => `@/pictures/${name}`
+
+export const ASSET = {
+  money: '1',
+  wood: '2',
+  grain: '3',
+} as const
+
+export type AssetName = keyof typeof ASSET
+
+export function assetByTypeId(id: string): AssetName | null {
+  for (const [name, typeId] of Object.entries(ASSET)) if (typeId === id) return name as AssetName
+  return null
+}
+
+/** "0" wallet and conversion, "1" forest farm, "2" chamber of commerce. */
+export type LogFamily = '0' | '1' | '2'
+
+export interface LogEntry {
+  id: number
+  userId: number
+  asset: AssetName
+  family: LogFamily
+  tag: string
+  /** Signed hundredths. */
+  amount: number
+  atMs: number
+}
+
+export interface Miner {
+  id: number
+  name: string
+  icon: string
+  image: string
+  /** Seconds one output takes. */
+  cycleSec: number
+  /** When the current output is ready. */
+  readyAtMs: number
+  /** Wood per collection, hundredths. */
+  output: number
+  level: string
+}
+
+export interface User {
+  id: number
+  mobile: string
+  nickname: string
+  avatar: string
+  passwordHash: string
+  payPasswordHash: string
+  balances: Record<AssetName, number>
+  /** The rate the asset converts at, and its text (wood → grain on wood, grain → wood on grain). */
+  rates: { wood: { lv: string; text: string }; grain: { lv: string; text: string } }
+  isShowAd: string
+  stamina: number
+  miners: Miner[]
+  /** Further user-record keys, and whatever a test patched in; null removes a key. */
+  extra: Record<string, unknown>
+}
+
+const SALT = randomBytes(16).toString('hex')
+
+/** Passwords are kept hashed even here: the request log is the only place a typed one shows. */
+export function hashSecret(secret: string): string {
+  return createHash('sha256').update(`${SALT}:${secret}`).digest('hex')
+}
+
+export const DEMO = { id: 10001, mobile: '13800000000', password: '123456', payPassword: '123456' }
+
+const HOUR = 3600_000
+
+function seedMiners(now: number): Miner[] {
+  const names = ['新手伐木工', '熟练伐木工', '精英伐木工', '资深伐木工', '伐木大师', '传奇伐木工']
+  // Two ready at once, the others at spread-out distances (one past a day, to show unwrapped hours).
+  const waits = [0, 0, 45, 600, HOUR / 1000, 25 * 3600 + 1]
+  const cycles = [120, 300, 600, 1800, 3600, 86400 + 3600]
+  return names.map((name, i) => ({
+    id: 501 + i,
+    name,
+    icon: pic(`miner${i + 1}.png`),
+    image: pic(`miner${i + 1}.png`),
+    cycleSec: cycles[i],
+    readyAtMs: now + waits[i] * 1000,
+    output: (i + 1) * 600,
+    level: `${i + 1}`,
+  }))
+}
+
+function seedUser(now: number): User {
+  return {
+    id: DEMO.id,
+    mobile: DEMO.mobile,
+    nickname: '林间小鹿',
+    avatar: pic('avatar.png'),
+    passwordHash: hashSecret(DEMO.password),
+    payPasswordHash: hashSecret(DEMO.payPassword),
+    balances: { money: 1_000_000, wood: 52_000, grain: 38_050 },
+    rates: {
+      wood: { lv: '0.8', text: '1木材=0.8粮食' },
+      grain: { lv: '1.25', text: '1粮食=1.25木材' },
+    },
+    isShowAd: '0',
+    stamina: 100,
+    miners: seedMiners(now),
+    extra: {
+      wx_info: { image: pic('wx.png'), name: '已绑定微信' },
+      team_level: { bg_image: pic('team_bg.png'), name: '青铜团队', level: '1' },
+      miner_tip_type: '0',
+      miner_first_tips: [
+        { text: '欢迎来到林场！', color: '#FFE9A0' },
+        { text: '伐木工每天都会产出木材，', color: 'FFFFFF' },
+        { text: '体力不足时记得补充。', color: 'FFFF8A3D' },
+      ],
+      miner_first_tip: '点击右下角「收取木材」即可领取产出',
+      miner_music_url: pic('miner_voice.mp3'),
+      invite_code: 'VN8K2Q',
+      is_true_name: '0',
+    },
+  }
+}
+
+const SEED_LOGS: Array<{ asset: AssetName; family: LogFamily; count: number; tags: [string, string] }> = [
+  { asset: 'money', family: '0', count: 34, tags: ['余额充值', '余额提现'] },
+  { asset: 'wood', family: '0', count: 26, tags: ['粮食兑换木材', '木材兑换粮食'] },
+  { asset: 'grain', family: '0', count: 26, tags: ['木材兑换粮食', '粮食兑换木材'] },
+  { asset: 'wood', family: '1', count: 31, tags: ['伐木收益', '伐木收益'] },
+  { asset: 'money', family: '2', count: 14, tags: ['商会转入', '商会转出'] },
+  { asset: 'grain', family: '2', count: 14, tags: ['商会转入', '商会转出'] },
+]
+
+export interface RequestRecord {
+  seq: number
+  atMs: number
+  method: string
+  path: string
+  route: string | null
+  /** Decoded form fields; the login token never appears here. */
+  fields: Record<string, string>
+  token: 'absent' | 'empty' | 'known' | 'unknown'
+  signature: 'ok' | 'missing' | 'malformed' | 'mismatch' | 'replayed' | 'not-checked'
+  status?: number
+  code?: number
+  fault?: string
+}
+
+export interface ActionRecord {
+  seq: number
+  atMs: number
+  route: string
+  userId: number
+  /** The client's per-request identity; a second acceptance of the same one would be a double spend. */
+  accessString: string
+  fields: Record<string, string>
+  msg: string
+}
+
+export class GameState {
+  users = new Map<number, User>()
+  tokens = new Map<string, number>()
+  settings: Record<string, unknown> = {}
+  logs: LogEntry[] = []
+  nextLogId = 1
+  requests: RequestRecord[] = []
+  nextRequestSeq = 1
+  actions: ActionRecord[] = []
+  nextActionSeq = 1
+  seenAccessStrings = new Set<string>()
+  pictureHits = new Map<string, number>()
+  uploads = new Map<string, { bytes: Buffer; mime: string }>()
+  nextUploadId = 1
+
+  constructor() {
+    this.reset()
+  }
+
+  reset(): void {
+    const now = nowMs()
+    this.users = new Map([[DEMO.id, seedUser(now)]])
+    this.tokens = new Map()
+    this.settings = defaultSettings()
+    this.logs = []
+    this.nextLogId = 1
+    this.requests = []
+    this.nextRequestSeq = 1
+    this.actions = []
+    this.nextActionSeq = 1
+    this.seenAccessStrings = new Set()
+    this.pictureHits = new Map()
+    this.uploads = new Map()
+    this.nextUploadId = 1
+    this.seedLogs(now)
+  }
+
+  private seedLogs(now: number): void {
+    // Oldest first, so that ids rise with time as a real table's would.
+    const rows: Omit<LogEntry, 'id'>[] = []
+    for (const spec of SEED_LOGS) {
+      for (let i = 0; i < spec.count; i++) {
+        const incoming = i % 3 !== 1
+        const amount = (incoming ? 1 : -1) * (1000 + ((i * 733) % 9000))
+        rows.push({
+          userId: DEMO.id,
+          asset: spec.asset,
+          family: spec.family,
+          tag: incoming ? spec.tags[0] : spec.tags[1],
+          amount,
+          // Spread over the past days; a few rows share a second, as busy tables do.
+          atMs: now - (spec.count - i) * HOUR - (i % 4 === 0 ? 0 : 1000),
+        })
+      }
+    }
+    rows.sort((a, b) => a.atMs - b.atMs)
+    for (const r of rows) this.logs.push({ id: this.nextLogId++, ...r })
+  }
+
+  get demo(): User {
+    return this.users.get(DEMO.id)!
+  }
+
+  issueToken(userId: number): string {
+    const token = randomBytes(24).toString('hex')
+    this.tokens.set(token, userId)
+    return token
+  }
+
+  userForToken(token: string | undefined): User | null {
+    if (!token) return null
+    const id = this.tokens.get(token)
+    return id === undefined ? null : (this.users.get(id) ?? null)
+  }
+
+  findUserByMobile(mobile: string): User | null {
+    for (const u of this.users.values()) if (u.mobile === mobile) return u
+    return null
+  }
+
+  addLog(user: User, asset: AssetName, family: LogFamily, tag: string, amount: number): LogEntry {
+    const entry: LogEntry = {
+      id: this.nextLogId++,
+      userId: user.id,
+      asset,
+      family,
+      tag,
+      amount,
+      atMs: nowMs(),
+    }
+    this.logs.push(entry)
+    return entry
+  }
+
+  recordAction(route: string, user: User, accessString: string, fields: Record<string, string>, msg: string) {
+    const clean = { ...fields }
+    if ('pay_password' in clean) clean.pay_password = '******'
+    this.actions.push({
+      seq: this.nextActionSeq++,
+      atMs: nowMs(),
+      route,
+      userId: user.id,
+      accessString,
+      fields: clean,
+      msg,
+    })
+  }
+
+  countHit(name: string): void {
+    this.pictureHits.set(name, (this.pictureHits.get(name) ?? 0) + 1)
+  }
+}
+
+export function logRow(entry: LogEntry) {
+  const seconds = Math.floor(entry.atMs / 1000)
+  return {
+    id: entry.id,
+    page_time: seconds,
+    tag: entry.tag,
+    createtime: formatShanghai(entry.atMs),
+    number: `${entry.amount >= 0 ? '+' : ''}${formatAmount(entry.amount)}`,
+    status: entry.amount < 0 ? '1' : '0',
+  }
+}
+
+export function defaultSettings(): Record<string, unknown> {
+  return {
+    android_version: 'v1.1.4',
+    android_down_url_jr: '@/downloads/varnel.apk',
+    update_content: ['林场产出提升，收取更顺畅', '新增粮仓定期存粮', '修复若干已知问题'],
+    error_message: '服务器开小差了，请稍后再试',
+    pay_error_message: '支付未完成，请稍后在记录中查看',
+    lsb_rule_image: pic('rules.png'),
+    join_farm_icon: pic('farm1.png'),
+    kf_lists: [
+      { image: pic('wx.png'), name: '微信客服', number: 'varnel_kf01' },
+      { image: pic('avatar.png'), name: '客服热线', number: '400-800-1234' },
+      { image: pic('wx.png'), name: '商务合作', number: 'varnel_bd' },
+    ],
+    private_news_url: '@/pages/privacy.html',
+    we_news_url: '@/pages/agreement.html',
+  }
+}
+
+/** One process, one game. */
+export const state = new GameState()
