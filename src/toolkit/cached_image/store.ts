@@ -99,7 +99,8 @@ export class PictureCache {
   async configure(bounds: Partial<CacheBounds>): Promise<void> {
     this.bounds = validBounds({ ...this.bounds, ...bounds })
     const b = await this.ready()
-    if (b) await this.discard(b, b.index.prune(this.bounds, this.deps.now()))
+    // The new bounds hold from now on even when tidying the store fails.
+    if (b) await this.discard(b, b.index.prune(this.bounds, this.deps.now())).catch(noop)
   }
 
   getBounds(): CacheBounds {
