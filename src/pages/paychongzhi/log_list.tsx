@@ -4,6 +4,9 @@ import { myToast } from '../../tools/toast'
 import { shownText } from './balance_actions'
 import { BROWN, RED } from './balance_frame'
 
+// The spaces are part of the text: kept in a string so JSX does not fold them.
+const EMPTY_LINE = '----------   暂无更多   ----------'
+
 export interface AssetLogListProps {
   testId: string
   rows: readonly LogRow[]
@@ -69,7 +72,7 @@ export function AssetLogList({ testId, rows, tagSize, numberSize }: AssetLogList
           data-testid={`${testId}-empty`}
           style={{ marginTop: 50, textAlign: 'center', fontSize: 15, color: '#999999', whiteSpace: 'pre' }}
         >
-          ---------- 暂无更多 ----------
+          {EMPTY_LINE}
         </div>
       ) : (
         rows.map((row, i) => (
