@@ -7,7 +7,7 @@ export interface CachedImageProps {
   /** Size of the place; without them the picture takes its own size. */
   width?: number | string
   height?: number | string
-  /** How the picture fills a sized place (default `contain`). */
+  /** How the picture fills a sized place (default `cover`, as the plain network picture). */
   fit?: CSSProperties['objectFit']
   className?: string
   style?: CSSProperties
@@ -29,7 +29,7 @@ export function CachedImage({
   src,
   width,
   height,
-  fit = 'contain',
+  fit = 'cover',
   className,
   style,
   onClick,
@@ -76,7 +76,14 @@ export function CachedImage({
   }
   const state = view.state === 'ready' ? (shown ? 'shown' : 'loading') : view.state
   return (
-    <div className={className} style={box} onClick={onClick} data-testid={testId} data-state={state}>
+    <div
+      className={className}
+      style={box}
+      onClick={onClick}
+      data-testid={testId}
+      data-state={state}
+      data-empty={state === 'empty' ? 'true' : undefined}
+    >
       {view.state === 'ready' && (
         <img
           src={view.url}

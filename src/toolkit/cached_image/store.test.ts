@@ -82,6 +82,25 @@ describe('PictureCache', () => {
     },
   )
 
+  it.each([
+    ['data:image/png;base64,iVBORw0KGgo=', 'direct'],
+    ['blob:http://app.test/1234', 'direct'],
+    ['javascript:alert(1)', 'none'],
+    ['file:///sdcard/a.png', 'none'],
+    ['data:text/html,<script>1</script>', 'none'],
+  ])(
+    '%s is never downloaded or stored, only shown when it is a picture in memory (%s)',
+    async (src, want) => {
+      const dev = device()
+      const { cache, fetch } = app(dev)
+      const got = await cache.load(src)
+      expect(got.kind).toBe(want)
+      if (got.kind === 'direct') expect(got.url).toBe(src)
+      expect(fetch).not.toHaveBeenCalled()
+      expect(dev.blobs.size).toBe(0)
+    },
+  )
+
   it('downloads once, then serves the stored copy, also to the next run of the app', async () => {
     const dev = device()
     const first = app(dev)

@@ -82,9 +82,12 @@ export class PictureCache {
     if (!text) return Promise.resolve({ kind: 'none' })
     const url = resolveAddress(text)
     if (!url) return Promise.resolve({ kind: 'none' })
-    // data:, blob: and the like are already local; only web addresses are worth keeping.
-    if (url.protocol !== 'http:' && url.protocol !== 'https:')
-      return Promise.resolve({ kind: 'direct', url: text })
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+      // Pictures already in memory need no keeping; any other scheme (javascript:, file:,
+      // content:) is not something a server-sent address may make the view load.
+      const local = url.protocol === 'blob:' || /^data:image\//i.test(text)
+      return Promise.resolve(local ? { kind: 'direct', url: text } : { kind: 'none' })
+    }
     const key = url.href
     const running = this.inflight.get(key)
     if (running) return running
