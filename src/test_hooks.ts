@@ -2,7 +2,7 @@ import { userModel } from './model/user'
 import { myPost } from './net/api'
 import { bus } from './tools/bus'
 import { getLocalData, initLocalStorage, removeLocalData, setLocalData } from './tools/local_storage'
-import { clearAllToasts, myToast } from './tools/toast'
+import { clearAllToasts, myToast, showNotification } from './tools/toast'
 
 // Loaded only in the build the browser tests drive, so tests can reach the services of the page.
 const hooks = {
@@ -14,6 +14,7 @@ const hooks = {
   removeLocalData,
   initLocalStorage,
   myToast,
+  showNotification,
   clearAllToasts,
 }
 
