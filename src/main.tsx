@@ -4,6 +4,10 @@ import { App } from './app'
 import { testHooks } from './config'
 import { systemUi } from './platform/system_ui'
 
+// A phone toolkit would also install a 250 MiB decoded-picture cache and a screen-adaptation
+// wrapper here. The web view has neither to set: the engine sizes its own picture cache, and every
+// screen is laid out in plain CSS pixels.
+
 // Bars and orientation are requests to the platform that nothing waits for; a refusal must not
 // keep the app from starting.
 function prepareDisplay(): void {
