@@ -21,12 +21,12 @@ export interface LoadingArgs {
  */
 export const Loading = {
   show({ onStart, message = '', navigator = rootNavigator }: LoadingArgs = {}): RouteHandle<void> {
+    let note = -1
     const handle = navigator.popRoute<void>(
       () => <div data-testid="loading" data-message={message} style={{ position: 'absolute', inset: 0 }} />,
-      { onBack: () => true, dismissible: false, name: 'loading' },
+      { onBack: () => true, dismissible: false, name: 'loading', onGone: () => removeToast(note) },
     )
-    const note = showNotification(message, LOADING_NOTIFICATION_MS)
-    void handle.result.then(() => removeToast(note))
+    note = showNotification(message, LOADING_NOTIFICATION_MS)
     try {
       onStart?.()
     } catch (error) {

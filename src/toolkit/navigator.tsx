@@ -80,6 +80,13 @@ export function createNavigator(): NavigatorStore {
       settle = r
     })
     let isOpen = true
+    const gone = () => {
+      try {
+        options.onGone?.()
+      } catch (error) {
+        console.error('+++++ route clean-up failed +++++', error)
+      }
+    }
     const entry = {} as Entry
     const handle: RouteHandle<T> = {
       id: nextId++,
@@ -92,6 +99,7 @@ export function createNavigator(): NavigatorStore {
         if (!isOpen) return
         isOpen = false
         remove(entry, leaveOf(kind))
+        gone()
         settle(value)
         changed()
       },
@@ -106,6 +114,7 @@ export function createNavigator(): NavigatorStore {
       leave: null,
       dispose: () => {
         isOpen = false
+        gone()
         settle(undefined)
       },
     })

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react'
 
 /**
  * How a route was opened. `page`: a full page with the standard page transition. `pop`: the
- * transparent overlay route (300 ms fade, no barrier colour, dismissible by a tap beside what the
- * shown screen takes). `dialog`: a modal dialog over the standard dimming barrier.
+ * transparent overlay route (shown and removed at once, no barrier colour, dismissible by a tap
+ * beside what the shown screen takes). `dialog`: a modal dialog over the standard dimming barrier.
  */
 export type RouteKind = 'page' | 'pop' | 'dialog'
 
@@ -26,6 +26,8 @@ export interface RouteOptions {
   dismissible?: boolean
   /** Stable name, used as the route's data-testid suffix. */
   name?: string
+  /** Called once, synchronously, when the route leaves the stack for any reason. */
+  onGone?: () => void
 }
 
 export type RouteBuilder<T> = (handle: RouteHandle<T>) => ReactNode

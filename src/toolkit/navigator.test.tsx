@@ -1,0 +1,222 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { useEffect, useState } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const exitApp = vi.fn(async () => {})
+vi.mock('../platform/app_exit', () => ({ exitApp: () => exitApp() }))
+
+const { createNavigator, NavigatorHost, TRANSITION_MS, backAction, rootNavigator } = await import(
+  './navigator'
+)
+const { navigatorKey } = await import('../model/global')
+
+/** A page with its own state and a ticking timer, to show that it lives on beneath others. */
+function Counter({ id, ticks }: { id: string; ticks: string[] }) {
+  const [n, setN] = useState(0)
+  useEffect(() => {
+    const t = setInterval(() => ticks.push(id), 1000)
+    return () => clearInterval(t)
+  }, [id, ticks])
+  return (
+    <button type="button" data-testid={`count-${id}`} onClick={() => setN(n + 1)}>
+      {n}
+    </button>
+  )
+}
+
+function Panel({ label }: { label: string }) {
+  return (
+    <div
+      data-testid={`panel-${label}`}
+      style={{ position: 'absolute', left: 100, top: 100, width: 50, height: 50 }}
+    >
+      {label}
+    </div>
+  )
+}
+
+const tap = (el: Element) => {
+  fireEvent.pointerDown(el)
+  fireEvent.click(el)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  exitApp.mockClear()
+})
+afterEach(() => {
+  cleanup()
+  vi.useRealTimers()
+})
+
+function setup() {
+  const nav = createNavigator()
+  const ticks: string[] = []
+  render(
+    <NavigatorHost
+      navigator={nav}
+      initial={() => <Counter id="home" ticks={ticks} />}
+      initialOptions={{ name: 'start' }}
+    />,
+  )
+  return { nav, ticks }
+}
+
+describe('navigator stack', () => {
+  it('is the root navigator behind navigatorKey', () => {
+    expect(navigatorKey.current).toBe(rootNavigator)
+  })
+
+  it('keeps the page beneath mounted, with its state and timers, while routes lie over it', () => {
+    const { nav, ticks } = setup()
+    fireEvent.click(screen.getByTestId('count-home'))
+    fireEvent.click(screen.getByTestId('count-home'))
+    act(() => {
+      nav.push(() => <Counter id="page2" ticks={ticks} />, { name: 'page2' })
+      nav.popRoute(() => <Panel label="pop" />, { name: 'pop' })
+    })
+    act(() => vi.advanceTimersByTime(2000))
+    expect(ticks.filter((t) => t === 'home')).toHaveLength(2)
+    expect(screen.getByTestId('count-home').textContent).toBe('2')
+    // A full page on top takes the page beneath out of hit testing; an overlay does not.
+    expect(screen.getByTestId('route-start').hasAttribute('inert')).toBe(true)
+    expect(screen.getByTestId('route-page2').hasAttribute('inert')).toBe(false)
+  })
+
+  it('settles the opener with the value a route closes with, once', async () => {
+    const { nav } = setup()
+    let handle!: ReturnType<typeof nav.popRoute<string>>
+    act(() => {
+      handle = nav.popRoute<string>(() => <Panel label="a" />)
+    })
+    act(() => handle.close('six'))
+    act(() => handle.close('again'))
+    await expect(handle.result).resolves.toBe('six')
+    expect(handle.isOpen).toBe(false)
+    expect(nav.depth).toBe(1)
+  })
+
+  it('closes only its own route, whatever lies above it', () => {
+    const { nav } = setup()
+    let a!: ReturnType<typeof nav.popRoute>
+    act(() => {
+      a = nav.popRoute(() => <Panel label="a" />, { name: 'a' })
+      nav.popRoute(() => <Panel label="b" />, { name: 'b' })
+    })
+    act(() => a.close())
+    expect(screen.queryByTestId('route-a')).toBeNull()
+    expect(screen.getByTestId('route-b')).toBeTruthy()
+  })
+
+  it('keeps a closed page drawn for its exit, then removes it', () => {
+    const { nav } = setup()
+    let page!: ReturnType<typeof nav.push>
+    act(() => {
+      page = nav.push(() => <div>second</div>, { name: 'second' })
+    })
+    act(() => page.close())
+    expect(screen.getByTestId('route-second').hasAttribute('inert')).toBe(true)
+    act(() => vi.advanceTimersByTime(TRANSITION_MS))
+    expect(screen.queryByTestId('route-second')).toBeNull()
+  })
+})
+
+describe('back', () => {
+  it('closes the top route, unless it handles back itself', () => {
+    const { nav } = setup()
+    let blocked = 0
+    act(() => {
+      nav.push(() => <div />, { name: 'p' })
+      nav.popRoute(() => <div />, {
+        name: 'busy',
+        onBack: () => {
+          blocked++
+          return true
+        },
+      })
+    })
+    act(() => backAction(nav))
+    expect(blocked).toBe(1)
+    expect(nav.depth).toBe(3)
+    act(() => nav.handles[2].close())
+    act(() => backAction(nav))
+    expect(nav.depth).toBe(1)
+    expect(exitApp).not.toHaveBeenCalled()
+  })
+
+  it('leaves the app on the last page', () => {
+    const { nav } = setup()
+    expect(nav.back()).toBe(false)
+    act(() => backAction(nav))
+    expect(exitApp).toHaveBeenCalledTimes(1)
+    expect(nav.depth).toBe(1)
+  })
+
+  it('runs on Escape and on the browser back button', () => {
+    const { nav } = setup()
+    act(() => {
+      nav.popRoute(() => <div />)
+      nav.popRoute(() => <div />)
+    })
+    act(() => {
+      fireEvent.keyDown(window, { key: 'Escape' })
+    })
+    expect(nav.depth).toBe(2)
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'))
+    })
+    expect(nav.depth).toBe(1)
+  })
+})
+
+describe('replacing the stack', () => {
+  it('leaves exactly one page and disposes every route that was on it', async () => {
+    const { nav } = setup()
+    let dialog!: ReturnType<typeof nav.showDialog>
+    act(() => {
+      nav.push(() => <div />)
+      dialog = nav.showDialog(() => <Panel label="d" />)
+    })
+    act(() => {
+      nav.replaceAll(() => <div data-testid="login">login</div>, { name: 'login' })
+    })
+    await expect(dialog.result).resolves.toBeUndefined()
+    expect(dialog.isOpen).toBe(false)
+    expect(nav.depth).toBe(1)
+    // Closing a disposed route afterwards must not touch the new stack.
+    act(() => dialog.close())
+    expect(nav.depth).toBe(1)
+    act(() => vi.advanceTimersByTime(TRANSITION_MS))
+    expect(screen.getAllByTestId(/^route-/)).toHaveLength(1)
+    expect(screen.getByTestId('login')).toBeTruthy()
+  })
+})
+
+describe('overlay taps', () => {
+  it.each([
+    ['pop', 'popRoute'],
+    ['dialog', 'showDialog'],
+  ] as const)('a %s route closes on a tap beside its content, not on it', (kind, method) => {
+    const { nav } = setup()
+    act(() => {
+      nav[method](() => <Panel label="x" />, { name: kind })
+    })
+    tap(screen.getByTestId('panel-x'))
+    expect(nav.depth).toBe(2)
+    // A press that starts on the panel and ends beside it is a drag, not a tap beside.
+    fireEvent.pointerDown(screen.getByTestId('panel-x'))
+    fireEvent.click(screen.getByTestId(`route-${kind}`))
+    expect(nav.depth).toBe(2)
+    act(() => tap(screen.getByTestId(`route-${kind}`)))
+    expect(nav.depth).toBe(1)
+  })
+
+  it('a route that is not dismissible ignores taps beside its content', () => {
+    const { nav } = setup()
+    act(() => {
+      nav.popRoute(() => <Panel label="x" />, { name: 'fixed', dismissible: false })
+    })
+    act(() => tap(screen.getByTestId('route-fixed')))
+    expect(nav.depth).toBe(2)
+  })
+})
