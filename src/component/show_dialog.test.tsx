@@ -6,13 +6,14 @@ import { showMyDialog } from './show_dialog'
 
 afterEach(cleanup)
 
+const pageRenders = { n: 0 }
+function Page() {
+  pageRenders.n++
+  return <div>page</div>
+}
+
 function setup() {
   const nav = createNavigator()
-  const pageRenders = { n: 0 }
-  function Page() {
-    pageRenders.n++
-    return <div>page</div>
-  }
   render(<NavigatorHost navigator={nav} handleBack={false} initial={() => <Page />} />)
   return { nav, pageRenders }
 }
