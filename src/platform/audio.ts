@@ -85,18 +85,19 @@ export function createAudioPlayer(makeElement: () => HTMLAudioElement = () => ne
     },
     pause() {
       if (disposed) return
-      el.pause()
       if (state === 'playing') set('paused')
+      el.pause()
     },
     stop() {
       if (disposed) return
+      // The state goes first: the element's own "pause" must not report a pause on the way.
+      if (state !== 'idle') set('stopped')
       el.pause()
       try {
         el.currentTime = 0
       } catch {
         // No media loaded yet: nothing to rewind.
       }
-      if (state !== 'idle') set('stopped')
     },
     onStateChange(fn) {
       listeners.add(fn)
