@@ -1,16 +1,13 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
+import { pictureHits, resetServer, STANDIN } from './support/control'
 
-// Each test uses picture names of its own, so the stand-in's hit counts start at zero without a
-// reset; the stand-in answers any name it has no file for with a small picture.
+// Each test also uses picture names of its own, so no count can leak from another test; the
+// stand-in answers any name it has no file for with a small picture.
 const unique = (tag: string) =>
   `cache-${tag}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}.png`
-const address = (name: string) => `http://127.0.0.1:8790/pictures/${name}`
+const address = (name: string) => `${STANDIN}/pictures/${name}`
 
-async function hits(request: APIRequestContext, name: string): Promise<number> {
-  const res = await request.get(`/__control/picture-hits?name=${encodeURIComponent(name)}`)
-  expect(res.ok()).toBe(true)
-  return (await res.json()).hits
-}
+test.beforeEach(() => resetServer())
 
 function harness(page: Page, pics: string[], opts: { copies?: number; max?: number } = {}) {
   const q = new URLSearchParams({ harness: 'cached_image' })
@@ -29,10 +26,7 @@ async function expectShown(page: Page, testId: string) {
 const entries = (page: Page) => page.evaluate(() => window.__varnelCache!.entries())
 const hasBytes = (page: Page, name: string) => page.evaluate((n) => window.__varnelCache!.hasBytes(n), name)
 
-test('a picture shown twice, and again after a reload, is downloaded once and indexed', async ({
-  page,
-  request,
-}) => {
+test('a picture shown twice, and again after a reload, is downloaded once and indexed', async ({ page }) => {
   const errors: string[] = []
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
   page.on('pageerror', (e) => errors.push(String(e)))
@@ -42,7 +36,7 @@ test('a picture shown twice, and again after a reload, is downloaded once and in
   await expectShown(page, 'picture-0-0')
   await expectShown(page, 'picture-0-1')
   // Two views mounted together share the one download.
-  expect(await hits(request, name)).toBe(1)
+  expect(await pictureHits(name)).toBe(1)
   expect(await page.evaluate(() => window.__varnelCache!.status())).toBe('persistent')
 
   const rows = await entries(page)
@@ -58,17 +52,14 @@ test('a picture shown twice, and again after a reload, is downloaded once and in
   await page.reload()
   await expectShown(page, 'picture-0-0')
   await expectShown(page, 'picture-0-1')
-  expect(await hits(request, name)).toBe(1)
+  expect(await pictureHits(name)).toBe(1)
   const after = await entries(page)
   expect(after.map((r) => r.stored_name)).toEqual([row.stored_name])
   expect(after[0].last_used).toBeGreaterThan(row.last_used)
   expect(errors).toEqual([])
 })
 
-test('past the bound the least recently used picture loses its row and its bytes', async ({
-  page,
-  request,
-}) => {
+test('past the bound the least recently used picture loses its row and its bytes', async ({ page }) => {
   const [a, b, c] = [unique('a'), unique('b'), unique('c')]
   const opts = { copies: 1, max: 2 }
 
@@ -88,14 +79,11 @@ test('past the bound the least recently used picture loses its row and its bytes
   // Gone from the device, so showing it again asks the network again.
   await harness(page, [a], opts)
   await expectShown(page, 'picture-0-0')
-  expect(await hits(request, a)).toBe(2)
-  expect(await hits(request, b)).toBe(1)
+  expect(await pictureHits(a)).toBe(2)
+  expect(await pictureHits(b)).toBe(1)
 })
 
-test('a picture the server does not have leaves its place empty and stores nothing', async ({
-  page,
-  request,
-}) => {
+test('a picture the server does not have leaves its place empty and stores nothing', async ({ page }) => {
   const good = unique('good')
   await harness(page, ['missing.png', good])
   await expectShown(page, 'picture-1-0')
@@ -104,13 +92,11 @@ test('a picture the server does not have leaves its place empty and stores nothi
     await expect(page.getByTestId(id).locator('img')).toHaveCount(0)
   }
   expect((await entries(page)).map((r) => r.address)).toEqual([address(good)])
-  expect(await hits(request, 'missing.png')).toBeGreaterThanOrEqual(1)
+  // Both empty places came from one shared request.
+  expect(await pictureHits('missing.png')).toBe(1)
 })
 
-test('without a store on the device pictures still show, from the network, silently', async ({
-  page,
-  request,
-}) => {
+test('without a store on the device pictures still show, from the network, silently', async ({ page }) => {
   const errors: string[] = []
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
   page.on('pageerror', (e) => errors.push(String(e)))
@@ -125,6 +111,6 @@ test('without a store on the device pictures still show, from the network, silen
   expect(await page.evaluate(() => window.__varnelCache!.status())).toBe('network')
   expect(await entries(page)).toEqual([])
   expect(await page.getByTestId('picture-0-0').locator('img').getAttribute('src')).toBe(address(name))
-  expect(await hits(request, name)).toBeGreaterThanOrEqual(1)
+  expect(await pictureHits(name)).toBeGreaterThanOrEqual(1)
   expect(errors).toEqual([])
 })
