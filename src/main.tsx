@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react'
 import { createRoot } from 'react-dom/client'
 import { App } from './app'
-import { testHooks } from './config'
 import { systemUi } from './platform/system_ui'
 
 // A phone toolkit would also install a 250 MiB decoded-picture cache and a screen-adaptation
@@ -20,13 +19,15 @@ function prepareDisplay(): void {
 
 prepareDisplay()
 
-if (testHooks) void import('./test_hooks').then((m) => m.installTestHooks())
+// `__TEST_HOOKS__` is a compile-time constant, so the production build drops these branches
+// and the chunks they would load.
+if (__TEST_HOOKS__) void import('./test_hooks').then((m) => m.installTestHooks())
 
 const root = createRoot(document.getElementById('root')!)
 
 // The test build can open a single control on its own page (`?harness=name`), so component
 // tests run in a real browser without walking the whole app.
-const harness = testHooks ? new URLSearchParams(location.search).get('harness') : null
+const harness = __TEST_HOOKS__ ? new URLSearchParams(location.search).get('harness') : null
 if (harness) {
   const pages = import.meta.glob<{ default: () => ReactElement }>('./harness/*.tsx')
   const load = pages[`./harness/${harness}.tsx`]
