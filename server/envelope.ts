@@ -38,10 +38,13 @@ export function send(
   nowMs: number,
   options: SendOptions = {},
 ): FastifyReply {
-  return res
-    .code(options.status ?? 200)
-    .header('content-type', options.noCharset ? 'application/json' : JSON_UTF8)
-    .send(envelopeBody(reply, nowMs))
+  return (
+    res
+      .code(options.status ?? 200)
+      .header('content-type', options.noCharset ? 'application/json' : JSON_UTF8)
+      // A Buffer, because fastify would add a charset to a text body the scenario wants without one.
+      .send(Buffer.from(envelopeBody(reply, nowMs), 'utf8'))
+  )
 }
 
 /** Plain JSON with a message, for statuses that carry no envelope semantics (401, 403, 500). */

@@ -42,7 +42,12 @@ export async function postForm(
   const res = await app.inject({
     method: 'POST',
     url: path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token, host: `127.0.0.1:${PORT}` },
+    // As the browser build sends it, charset included.
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded; charset=UTF-8',
+      token,
+      host: `127.0.0.1:${PORT}`,
+    },
     payload: new URLSearchParams(form).toString(),
   })
   let json: Posted['json']
