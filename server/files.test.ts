@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { placeholderPng } from './files'
-import { control, login, PORT, post, testServer } from './test_support'
+import { control, login, PORT, testServer } from './test_support'
 
 let app: FastifyInstance
 beforeEach(async () => {
