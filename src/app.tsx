@@ -1,23 +1,10 @@
 import type { CSSProperties } from 'react'
+import { appInitStart } from './app_init'
 import { useAppModel } from './model/app'
 import { useScreenMetrics } from './toolkit/metrics'
 import { NavigatorHost } from './toolkit/navigator'
 import type { RouteBuilder } from './toolkit/navigator_types'
 import { ToastOverlay } from './tools/toast'
-
-/** Stands in for the start screen until the start-up road gives `App` its own. */
-function Placeholder() {
-  return (
-    <div
-      data-testid="app-root"
-      style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
-    >
-      Varnel
-    </div>
-  )
-}
-
-const placeholderStart: RouteBuilder<unknown> = () => <Placeholder />
 
 export interface AppProps {
   /** The first page of the stack (the start screen). */
@@ -29,7 +16,7 @@ export interface AppProps {
  * are module singletons read through their hooks, so no provider is needed. A browser held in
  * portrait gets the whole app turned a quarter so it stays landscape, as on the phone.
  */
-export function App({ start = placeholderStart }: AppProps) {
+export function App({ start = appInitStart }: AppProps) {
   const { width, height, rotated } = useScreenMetrics()
   const theme = useAppModel().theme
   const frame: CSSProperties = rotated

@@ -1,0 +1,171 @@
+import { type CSSProperties, useRef, useState } from 'react'
+import { Loading } from '../../component/loading'
+import { ScrollNoStyle } from '../../component/scroll_no_style'
+import { globals } from '../../model/global'
+import { userModel } from '../../model/user'
+import { myPost } from '../../net/api'
+import type { RouteHandle } from '../../toolkit/navigator_types'
+import { asMap, asText } from '../../tools/json_read'
+import { setLocalData } from '../../tools/local_storage'
+import { getDeviceInfo, myToast } from '../../tools/my_tools'
+import { openHome } from '../shouyei/open'
+import './login.css'
+
+/** The refusal's text comes after the busy overlay's clearing, so it stays its full time. */
+export const REFUSAL_DELAY_MS = 2000
+
+const labelStyle: CSSProperties = { flex: 'none', color: '#33456D', fontSize: 15, fontWeight: 700 }
+const inputBox: CSSProperties = {
+  width: 190,
+  height: 30,
+  flex: 'none',
+  marginLeft: 10,
+  background: 'rgb(182, 202, 229)',
+  borderRadius: 3,
+  overflow: 'hidden',
+}
+const rowStyle: CSSProperties = { width: 250, height: 30, display: 'flex', alignItems: 'center' }
+
+/** Only digits, at most eleven of them. */
+export function filterMobile(text: string): string {
+  return text.replace(/\D+/g, '').slice(0, 11)
+}
+
+export const PASSWORD_MAX = 26
+
+function textOf(msg: unknown): string | null {
+  return msg === undefined || msg === null ? null : asText(msg)
+}
+
+/** Opens the settings on its login-password tab once that page exists; until then it does nothing. */
+function openForgotPassword(): void {}
+
+export function Login({ handle }: { handle: RouteHandle<unknown> }) {
+  const [mobile, setMobile] = useState('')
+  const [password, setPassword] = useState('')
+  const busy = useRef(false)
+
+  const login = async () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+    if (busy.current) return
+    if (mobile === '') {
+      myToast('手机号码不能为空')
+      return
+    }
+    busy.current = true
+    try {
+      let devId = ''
+      try {
+        devId = (await getDeviceInfo()).deviceId
+      } catch {
+        // A device that gives no identity still logs in; the field travels empty.
+      }
+      const params = { mobile, code: '', password, dev_id: devId, login_type: '0' }
+      // The overlay closes by its own handle whatever the reply, a failed request included.
+      const env = await Loading.run('登录中', () => myPost('login', params))
+      const userinfo = asMap(asMap(env.data).userinfo)
+      const token = userinfo.token
+      if (env.hasData && token !== undefined && token !== null && asText(token) !== '') {
+        const msg = textOf(env.msg)
+        if (msg !== null) myToast(msg)
+        void setLocalData('token', asText(token))
+        globals.globalUserId = asText(userinfo.id)
+        await userModel.getUserInfo()
+        if (handle.isOpen) await openHome()
+        return
+      }
+      // A success without a token would store "null" and fail every later request: treat it as refused.
+      const msg = textOf(env.msg)
+      if (msg !== null) setTimeout(() => myToast(msg), REFUSAL_DELAY_MS)
+    } finally {
+      busy.current = false
+    }
+  }
+
+  return (
+    <ScrollNoStyle>
+      <div
+        data-testid="login"
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }}
+      >
+        <div style={{ position: 'relative', width: '100%', height: '100%', minHeight: 360 }}>
+          <img
+            src="assets/login/dlbg.png"
+            alt=""
+            draggable={false}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              top: 30,
+              left: 0,
+              right: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            <img src="assets/login/tavn.png" alt="" draggable={false} style={{ width: 122, height: 108 }} />
+            <div style={{ height: 25 }} />
+            <div style={rowStyle}>
+              <span style={labelStyle}>账号</span>
+              <div style={inputBox}>
+                <input
+                  data-testid="login-mobile"
+                  className="varnel-login-field"
+                  type="text"
+                  inputMode="numeric"
+                  autoComplete="username"
+                  placeholder="请输入账号"
+                  value={mobile}
+                  onChange={(e) => setMobile(filterMobile(e.target.value))}
+                  style={{ color: 'rgba(0, 0, 0, 0.867)', fontSize: 13, fontWeight: 500 }}
+                />
+              </div>
+            </div>
+            <div style={{ height: 20 }} />
+            <div style={rowStyle}>
+              <span style={labelStyle}>密码</span>
+              <div style={inputBox}>
+                <input
+                  data-testid="login-password"
+                  className="varnel-login-field"
+                  type="password"
+                  autoComplete="current-password"
+                  autoCorrect="off"
+                  autoCapitalize="off"
+                  spellCheck={false}
+                  placeholder="请输入密码"
+                  value={password}
+                  maxLength={PASSWORD_MAX}
+                  onChange={(e) => setPassword(e.target.value.slice(0, PASSWORD_MAX))}
+                  onCopy={(e) => e.preventDefault()}
+                  onCut={(e) => e.preventDefault()}
+                  style={{ color: '#33456D', fontSize: 15 }}
+                />
+              </div>
+            </div>
+            <div style={{ height: 20 }} />
+            <img
+              data-testid="login-submit"
+              src="assets/login/dl2.png"
+              alt=""
+              draggable={false}
+              style={{ width: 123, height: 40, cursor: 'pointer' }}
+              onClick={() => void login()}
+            />
+          </div>
+          <img
+            data-testid="login-forgot"
+            src="assets/login/wjmm.png"
+            alt=""
+            draggable={false}
+            style={{ position: 'absolute', right: 15, bottom: 10, width: 71, height: 25, cursor: 'pointer' }}
+            onClick={openForgotPassword}
+          />
+        </div>
+      </div>
+    </ScrollNoStyle>
+  )
+}

@@ -1,0 +1,35 @@
+import { createElement, lazy, Suspense } from 'react'
+import { PopRoute } from '../../component/pop_route'
+import { rootNavigator } from '../../toolkit/navigator'
+import type { RouteBuilder, RouteHandle, RouteOptions } from '../../toolkit/navigator_types'
+import { doubleClickBack } from '../../tools/my_tools'
+
+const loadLogin = () => import('./login')
+const LazyLogin = lazy(() => loadLogin().then((m) => ({ default: m.Login })))
+
+/** The login page, as the only page of a fresh stack. */
+export const loginBuilder: RouteBuilder<unknown> = (handle) =>
+  createElement(Suspense, { fallback: null }, createElement(LazyLogin, { handle }))
+
+/** Back on the login page warns first and leaves the app on a second press; it never pops the page. */
+export const loginOptions: RouteOptions = { name: 'login', onBack: () => doubleClickBack() }
+
+/** Replaces the whole stack with the login page. */
+export async function openLogin(): Promise<void> {
+  await loadLogin()
+  rootNavigator.replaceAll(loginBuilder, loginOptions)
+}
+
+/** Opens the update dialog over the current screen; it cannot be dismissed. */
+export async function openAppUpdate(
+  packageUrl: string,
+  changeList: unknown[],
+): Promise<RouteHandle<unknown>> {
+  const { AppUpdate } = await import('./app_update')
+  return PopRoute.push((handle) => createElement(AppUpdate, { packageUrl, changeList, handle }), {
+    duration: 300,
+    name: 'app-update',
+    dismissible: false,
+    onBack: () => true,
+  })
+}

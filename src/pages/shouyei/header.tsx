@@ -1,0 +1,93 @@
+import type { CSSProperties } from 'react'
+import { useUserModel } from '../../model/user'
+import { NetImage } from '../../toolkit/net_image'
+import { asMap } from '../../tools/json_read'
+
+const at = (left: number, top: number): CSSProperties => ({ position: 'absolute', left, top })
+
+const levelCorners = '5px 0 50px 5px'
+
+/** Opens the personal-information page once it exists; until then the tap does nothing. */
+function openPersonalInformation(): void {}
+
+/** The avatar, nickname and badges at the top left, drawn over the map. */
+export function HomeHeader() {
+  const { userInfo } = useUserModel()
+  const nickname = userInfo.nickname
+  return (
+    <div data-testid="home-header" style={{ ...at(0, 0), width: 225, height: 67, zIndex: 5 }}>
+      <img
+        data-testid="home-header-panel"
+        src="assets/tabs1/zlbj.png"
+        alt=""
+        draggable={false}
+        style={{ ...at(0, 0), width: 225, height: 44 }}
+        onClick={openPersonalInformation}
+      />
+      <div
+        data-testid="home-header-row"
+        style={{ ...at(5, 0), display: 'flex', cursor: 'pointer' }}
+        onClick={openPersonalInformation}
+      >
+        <div
+          style={{
+            width: 66,
+            height: 67,
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: 'url("assets/tabs1/tx.png") center / 100% 100% no-repeat',
+          }}
+        >
+          <NetImage
+            testId="home-avatar"
+            src={userInfo.avatar}
+            width={50}
+            height={50}
+            fit="cover"
+            style={{ borderRadius: '50%', overflow: 'hidden' }}
+          />
+        </div>
+        <div style={{ marginLeft: 5, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ height: 5 }} />
+          <div
+            data-testid="home-nickname"
+            style={{ color: '#fff', fontSize: 12, fontWeight: 700, lineHeight: '16px', whiteSpace: 'nowrap' }}
+          >
+            {typeof nickname === 'string' || typeof nickname === 'number' ? String(nickname) : ''}
+          </div>
+          <div style={{ height: 5 }} />
+          {/* The bar is decoration: its fill never changes. */}
+          <div
+            style={{
+              position: 'relative',
+              width: 110,
+              height: 8,
+              background: '#2A1B00',
+              borderRadius: levelCorners,
+            }}
+          >
+            <div
+              style={{
+                ...at(0, 0),
+                width: 61,
+                height: 8,
+                borderRadius: levelCorners,
+                background: 'linear-gradient(to right, #FF6600 10%, #FFAE00 50%)',
+              }}
+            />
+          </div>
+        </div>
+      </div>
+      <NetImage src={asMap(userInfo.wx_info).image} width={15} height={17} fit="fill" style={at(10, 5)} />
+      <NetImage
+        src={asMap(userInfo.team_level).bg_image}
+        height={20}
+        width="auto"
+        fit="contain"
+        style={at(65, 42)}
+      />
+    </div>
+  )
+}
