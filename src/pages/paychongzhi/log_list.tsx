@@ -1,4 +1,6 @@
+import { ScrollNoStyle } from '../../component/scroll_no_style'
 import type { LogRow } from '../../net/asset_log'
+import { RefreshList } from '../../toolkit/refresh_list'
 import { asText } from '../../tools/json_read'
 import { myToast } from '../../tools/toast'
 import { shownText } from './balance_actions'
@@ -46,7 +48,9 @@ function LogRowView({
       }}
     >
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: tagSize, fontWeight: 700, color: BROWN }}>{tag}</div>
+        <div data-testid={`${testId}-tag`} style={{ fontSize: tagSize, fontWeight: 700, color: BROWN }}>
+          {tag}
+        </div>
         <div style={{ marginTop: 5, fontSize: 11, color: '#999999' }}>{shownText(row.createtime)}</div>
       </div>
       <div
@@ -64,22 +68,43 @@ function LogRowView({
   )
 }
 
-export function AssetLogList({ testId, rows, tagSize, numberSize }: AssetLogListProps) {
+/** The log list of the wallet and the conversion: pull down to refresh, pull up for more. */
+export function AssetLogList({
+  testId,
+  rows,
+  onRefresh,
+  onLoadMore,
+  tagSize,
+  numberSize,
+}: AssetLogListProps) {
   return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      {rows.length === 0 ? (
-        <div
-          data-testid={`${testId}-empty`}
-          style={{ marginTop: 50, textAlign: 'center', fontSize: 15, color: '#999999', whiteSpace: 'pre' }}
-        >
-          {EMPTY_LINE}
-        </div>
-      ) : (
-        rows.map((row, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id the server promises to keep unique
-          <LogRowView key={i} row={row} index={i} testId={testId} tagSize={tagSize} numberSize={numberSize} />
-        ))
-      )}
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <ScrollNoStyle>
+        <RefreshList
+          testId={testId}
+          items={rows}
+          onRefresh={onRefresh}
+          onLoadMore={onLoadMore}
+          style={{ position: 'absolute', inset: 0, height: 'auto' }}
+          empty={
+            <div
+              data-testid={`${testId}-empty`}
+              style={{
+                marginTop: 50,
+                textAlign: 'center',
+                fontSize: 15,
+                color: '#999999',
+                whiteSpace: 'pre',
+              }}
+            >
+              {EMPTY_LINE}
+            </div>
+          }
+          renderItem={(row, i) => (
+            <LogRowView row={row} index={i} testId={testId} tagSize={tagSize} numberSize={numberSize} />
+          )}
+        />
+      </ScrollNoStyle>
     </div>
   )
 }
