@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import {
+  buildingArea,
+  MAP_HEIGHT,
+  MAP_WIDTH,
+  placeBuildings,
+  signCentre,
+  signSpots,
+  type Viewport,
+} from './home_map.ts'
+
+const viewports: Viewport[] = [
+  { w: 900, h: 400 },
+  { w: 780, h: 360 },
+  { w: 1280, h: 600 },
+]
+const spot = (id: string) => signSpots.find((s) => s.id === id)!
+
+describe('the home map under its name boards', () => {
+  it('puts the city board where the screen puts it at 900 × 400', () => {
+    // The screen's box is at left 195, top 127.5, 150 × 150: its centre is 270, 202.5.
+    expect(signCentre(spot('vrn'), { w: 900, h: 400 })).toEqual([270 / 0.15, 202.5 / 0.15])
+  })
+
+  it('follows the screen height for the granary board', () => {
+    const v = { w: 900, h: 400 }
+    const scale = v.w / MAP_WIDTH
+    const [, y] = signCentre(spot('liangchang'), v)
+    // Its 167-high box ends 280 px above the map's lower edge.
+    expect(MAP_HEIGHT * scale - (y * scale + 167 / 2)).toBeCloseTo(280)
+  })
+
+  it.each(viewports)('stands each board on its own building at $w × $h', (v) => {
+    const placed = placeBuildings()
+    for (const b of placed) {
+      const [x, y] = signCentre(spot(b.id), v)
+      const [left, top, right, bottom] = buildingArea(b)
+      expect(x, b.id).toBeGreaterThan(left)
+      expect(x, b.id).toBeLessThan(right)
+      expect(y, b.id).toBeGreaterThan(top)
+      expect(y, b.id).toBeLessThan(bottom)
+      // No building drawn in front of this one covers the point where its board hangs.
+      for (const other of placed.filter((o) => o.id !== b.id && o.y > b.y)) {
+        const [l, t, r, bb] = buildingArea(other)
+        expect(x > l && x < r && y > t && y < bb, `${other.id} covers ${b.id}`).toBe(false)
+      }
+    }
+  })
+
+  it('keeps every building inside the map', () => {
+    for (const b of placeBuildings()) {
+      const [left, top, right, bottom] = buildingArea(b)
+      expect(left).toBeGreaterThan(0)
+      expect(top).toBeGreaterThan(0)
+      expect(right).toBeLessThan(MAP_WIDTH)
+      expect(bottom).toBeLessThan(MAP_HEIGHT)
+    }
+  })
+})
