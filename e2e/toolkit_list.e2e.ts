@@ -1,0 +1,71 @@
+import { expect, type Page, test } from '@playwright/test'
+
+async function open(page: Page) {
+  await page.goto('/?harness=toolkit_list')
+  await expect(page.getByTestId('carousel')).toBeVisible()
+}
+
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const client = await page.context().newCDPSession(page)
+  const steps = 8
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+    await page.waitForTimeout(16)
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test('the carousel turns by its controller and by swiping, and wraps around both ways', async ({ page }) => {
+  await open(page)
+  await page.getByTestId('next').tap()
+  await expect(page.getByTestId('page')).toHaveText('1')
+  await page.getByTestId('to-2').tap()
+  await expect(page.getByTestId('page')).toHaveText('2')
+  await page.getByTestId('prev').tap()
+  await page.getByTestId('prev').tap()
+  await page.getByTestId('prev').tap()
+  await expect(page.getByTestId('page')).toHaveText('3')
+  // A swipe to the left shows the next page: after the last comes the first.
+  await swipe(page, { x: 350, y: 110 }, { x: 80, y: 110 })
+  await expect(page.getByTestId('page')).toHaveText('0')
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: 'test-results/toolkit-carousel.png' })
+})
+
+test('the list refreshes on a pull at its top and loads more at its end, one load at a time', async ({
+  page,
+}) => {
+  await open(page)
+  await swipe(page, { x: 650, y: 60 }, { x: 650, y: 260 })
+  await expect(page.getByTestId('refreshes')).toHaveText('1')
+  await expect(page.getByTestId('refresh-indicator')).toHaveCount(0)
+  const list = page.getByTestId('refresh-list')
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+  await list.evaluate((el) => el.dispatchEvent(new Event('scroll')))
+  await expect(page.getByTestId('rows')).toHaveText('30')
+  expect(await page.getByTestId('loads').textContent()).toBe('1')
+})
+
+test.describe('held in portrait', () => {
+  test.use({ viewport: { width: 400, height: 900 } })
+
+  test('the app turns to stay landscape and the screen metrics report the turned size', async ({ page }) => {
+    await page.goto('/?harness=toolkit')
+    await expect(page.getByTestId('home-start')).toBeVisible()
+    await expect(page.getByTestId('app-frame')).toHaveAttribute('data-rotated', 'true')
+    const m = await page.evaluate(() => window.__toolkit!.metrics())
+    expect(m).toMatchObject({ width: 900, height: 400, scale6000: 0.15, scale2000: 0.45, rotated: true })
+    // On screen the app's long side now runs down the portrait screen.
+    const box = (await page.getByTestId('home-start').boundingBox())!
+    expect(Math.round(box.width)).toBe(400)
+    expect(Math.round(box.height)).toBe(900)
+    await page.getByTestId('open-pay').tap()
+    await page.getByTestId('pay-key-1').tap()
+    await expect(page.getByTestId('pay-slots')).toBeVisible()
+    await page.screenshot({ path: 'test-results/toolkit-portrait.png' })
+  })
+})
