@@ -126,7 +126,13 @@ export class FarmSession {
   }
 }
 
-/** Test build only: what the browser tests read to check that a closed page left nothing behind. */
-export function farmSessionsForTests(): { open: boolean; ticking: boolean; voice: string | null }[] {
-  return sessions.map((s) => ({ open: s.isOpen, ticking: s.state.isTicking, voice: s.voiceState }))
+/** Test build only: what the browser tests read of the farm pages opened so far. */
+export const farmTestHooks = {
+  sessions: (): { open: boolean; ticking: boolean; voice: string | null }[] =>
+    sessions.map((s) => ({ open: s.isOpen, ticking: s.state.isTicking, voice: s.voiceState })),
+  /** Reloads the list of every open farm page, as a collection's success would. */
+  reloadList: (): void => {
+    for (const s of sessions) if (s.isOpen) void s.state.getMap()
+  },
+  musicPlaying: (): boolean => music.isPlaying(),
 }

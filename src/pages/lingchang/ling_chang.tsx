@@ -4,12 +4,12 @@ import { testHooks } from '../../config'
 import { useUserModel } from '../../model/user'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { asList } from '../../tools/json_read'
-import { FarmSession, farmSessionsForTests } from './farm_session'
+import { FarmSession, farmTestHooks } from './farm_session'
 import { MinerGrid } from './miner_grid'
 import { RightPanel } from './right_panel'
 
 if (testHooks && typeof window !== 'undefined') {
-  ;(window as unknown as Record<string, unknown>).__varnelLingChang = { sessions: farmSessionsForTests }
+  ;(window as unknown as Record<string, unknown>).__varnelLingChang = farmTestHooks
 }
 
 const screen: CSSProperties = {

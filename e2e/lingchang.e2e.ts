@@ -1,0 +1,292 @@
+import { expect, type Page, test } from '@playwright/test'
+import {
+  balances,
+  loginToken,
+  patchUser,
+  requests,
+  resetServer,
+  storeToken,
+  until,
+  waitForRequest,
+} from './support/control'
+
+/** Screenshots go with the test's own output. */
+const shot = (name: string) => ({ path: test.info().outputPath(name) })
+
+interface FarmHooks {
+  sessions(): { open: boolean; ticking: boolean; voice: string | null }[]
+  reloadList(): void
+  musicPlaying(): boolean
+}
+
+declare global {
+  interface Window {
+    __varnelLingChang?: FarmHooks
+  }
+}
+
+const farm = (page: Page) => page.getByTestId('route-lingchang')
+const lastToast = (page: Page) => page.getByTestId('toast').last()
+
+/** Starts the app with the demo account's token and opens the forest farm from its sign. */
+async function openFarm(page: Page, seed: { music?: '0' | '1' } = {}): Promise<void> {
+  await storeToken(page, await loginToken())
+  if (seed.music) {
+    await page.addInitScript(
+      (m) => localStorage.setItem('CapacitorStorage.music', JSON.stringify(m)),
+      seed.music,
+    )
+  }
+  await page.goto('/?harness=lingchang')
+  await page.getByTestId('harness-open-lingchang').tap()
+  await expect(farm(page).getByTestId('miner-tile-0')).toBeVisible({ timeout: 20_000 })
+}
+
+/** Seconds of a countdown text such as 00:12:05可收取. */
+function seconds(text: string): number {
+  const m = /^(\d+):(\d\d):(\d\d)/.exec(text)
+  if (!m) throw new Error(`not a countdown: ${text}`)
+  return Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3])
+}
+
+async function openCollect(page: Page) {
+  await farm(page).getByTestId('lingchang-collect').tap()
+  const dialog = page.getByTestId('route-lingchang-collect')
+  await expect(dialog.getByTestId('collect-row-0')).toBeVisible()
+  return dialog
+}
+
+/** Listeners of a bus event, read from the bus's map in the test build. */
+function busListeners(page: Page, name: string): Promise<number> {
+  return page.evaluate((n) => {
+    const bus = window.__varnel!.bus as unknown as { listeners: Map<unknown, unknown[]> }
+    return bus.listeners.get(n)?.length ?? 0
+  }, name)
+}
+
+test.beforeEach(async () => {
+  await resetServer()
+})
+
+test('the grid shows the lumberjacks, countdowns move a step a second, the panel modes switch', async ({
+  page,
+}) => {
+  await openFarm(page)
+  const names = ['新手伐木工', '熟练伐木工', '精英伐木工', '资深伐木工', '伐木大师', '传奇伐木工']
+  for (const [i, name] of names.entries())
+    await expect(farm(page).getByTestId(`miner-name-${i}`)).toHaveText(name)
+  await expect(farm(page).getByTestId('miner-line-0')).toHaveText('产量6.00木材')
+  await expect(farm(page).getByTestId('panel-out-text')).toContainText('今日已产出')
+  await page.screenshot(shot('lingchang-farm.png'))
+
+  const dialog = await openCollect(page)
+  await expect(dialog.getByTestId('collect-button-0')).toBeVisible()
+  await expect(dialog.getByTestId('collect-working-2')).toBeVisible()
+  const time = dialog.getByTestId('collect-time-2')
+  await expect(time).not.toHaveText('00:00:00可收取')
+  const first = seconds((await time.textContent())!)
+  await page.waitForTimeout(3000)
+  const later = seconds((await time.textContent())!)
+  expect(first - later).toBeGreaterThanOrEqual(2)
+  expect(first - later).toBeLessThanOrEqual(4)
+  // More than a day shows its hours unwrapped.
+  await expect(dialog.getByTestId('collect-time-5')).toHaveText(/^2[45]:\d\d:\d\d可收取$/)
+  await page.screenshot(shot('lingchang-collect.png'))
+  await dialog.getByTestId('collect-close').tap()
+  await expect(dialog).toHaveCount(0)
+
+  const panel = farm(page).getByTestId('lingchang-panel')
+  await farm(page).getByTestId('panel-miner-count').tap()
+  await expect(panel).toHaveAttribute('data-mode', '2')
+  await expect(panel).toContainText('伐木工详情')
+  await expect(farm(page).getByTestId('miner-detail-5')).toContainText('传奇伐木工')
+  await expect(farm(page).getByTestId('miner-detail-0')).toContainText('产量:6.00木材')
+  // The details stay through a list reload.
+  await page.evaluate(() => window.__varnelLingChang!.reloadList())
+  await expect.poll(async () => (await requests('get_miner_list')).length).toBe(2)
+  await expect(panel).toHaveAttribute('data-mode', '2')
+  await farm(page).getByTestId('panel-details-header').tap()
+  await expect(panel).toHaveAttribute('data-mode', '0')
+  await farm(page).getByTestId('panel-miner-detail').tap()
+  await expect(panel).toHaveAttribute('data-mode', '1')
+  await expect(panel).toContainText('木材记录')
+  await expect(farm(page).getByTestId('wood-log-row-0')).toBeVisible()
+})
+
+test('a collection without a video moves the wood chips, reloads the log from its start and closes the dialog', async ({
+  page,
+}) => {
+  await openFarm(page)
+  await farm(page).getByTestId('panel-miner-detail').tap()
+  await expect(farm(page).getByTestId('wood-log-row-0')).toBeVisible()
+  const logBefore = (await requests('get_user_asset_log')).length
+  const before = await balances()
+  const dialog = await openCollect(page)
+  await dialog.getByTestId('collect-button-0').tap()
+
+  const sent = await waitForRequest('get_miner_gift')
+  expect(sent.fields.id).toBe('501')
+  expect(sent.signature).toBe('ok')
+  await expect(lastToast(page)).toHaveText('收取成功，获得6.00木材')
+  await expect(dialog).toHaveCount(0)
+  await expect(farm(page)).toBeVisible()
+  const after = await balances()
+  expect(Number(after.wood)).toBeCloseTo(Number(before.wood) + 6, 2)
+  // Every wood chip follows: the farm's and the one on the page beneath.
+  const chips = page.getByTestId('chip-wood')
+  await expect.poll(async () => (await chips.allTextContents()).every((t) => t === after.wood)).toBe(true)
+  // The log starts over from its first page; the panel stays on it through the list reload.
+  const logs = await until(async () => {
+    const all = await requests('get_user_asset_log')
+    return all.length > logBefore ? all.slice(logBefore) : undefined
+  })
+  expect(logs[0].fields).toMatchObject({
+    id: '2',
+    type: '1',
+    log_type: '1',
+    last_content_id: '',
+    page_time: '',
+  })
+  await expect(farm(page).getByTestId('lingchang-panel')).toHaveAttribute('data-mode', '1')
+  await expect(farm(page).getByTestId('wood-log-row-0')).toContainText('伐木收益')
+  await expect(farm(page).getByTestId('wood-log-row-0')).toContainText('6.00')
+})
+
+test('with videos required, the reward collects the lumberjack tapped even after a reload; one video per 2 s; an error collects nothing', async ({
+  page,
+}) => {
+  await patchUser({ is_show_ad: '1' })
+  await openFarm(page)
+  await page.evaluate(() => {
+    const w = window as unknown as { __videos: number }
+    w.__videos = 0
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.dataset.testid === 'dev-ad-video') w.__videos++
+    }).observe(document.body, { childList: true })
+  })
+  const videos = () => page.evaluate(() => (window as unknown as { __videos: number }).__videos)
+
+  const dialog = await openCollect(page)
+  await dialog.getByTestId('collect-button-1').tap()
+  await expect(page.getByTestId('dev-ad-video')).toBeVisible()
+  // A second tap within 2 s (the video covers the dialog, so it is dispatched) asks for nothing.
+  await dialog.getByTestId('collect-button-0').dispatchEvent('click')
+  // While the video plays the list comes back in another order.
+  await page.route('**/api/Miner.Main/get_miner_list', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.data.list.reverse()
+    await route.fulfill({ response: res, json: body })
+  })
+  await page.evaluate(() => window.__varnelLingChang!.reloadList())
+  await expect(dialog.getByTestId('collect-row-0')).toContainText('传奇伐木工')
+
+  const sent = await waitForRequest('get_miner_gift')
+  expect(sent.fields.id).toBe('502')
+  expect(await videos()).toBe(1)
+  await expect(lastToast(page)).toHaveText('收取成功，获得12.00木材')
+  await expect(page.getByTestId('route-lingchang-collect')).toHaveCount(0)
+  await page.unroute('**/api/Miner.Main/get_miner_list')
+
+  // The host fails the next video: the home handler's toast, no collection.
+  const dialog2 = await openCollect(page)
+  await page.evaluate(() =>
+    (
+      window as unknown as { __varnelNativeHost: { setNextResult(r: string): void } }
+    ).__varnelNativeHost.setNextResult('error'),
+  )
+  const ready = dialog2.locator('[data-testid^="collect-button-"]').first()
+  await ready.tap()
+  await expect(lastToast(page)).toHaveText('广告加载失败')
+  await page.waitForTimeout(500)
+  expect(await requests('get_miner_gift')).toHaveLength(1)
+  expect(await videos()).toBe(1)
+})
+
+test('tips: type 1 shows the closing line, type 2 the stamina button; the clip leaves a switched-off music off', async ({
+  page,
+}) => {
+  await patchUser({ miner_tip_type: '1' })
+  await openFarm(page, { music: '0' })
+  const tips = page.getByTestId('route-lingchang-tips')
+  await expect(tips.getByTestId('tips-text')).toContainText('欢迎来到林场！')
+  await expect(tips.getByTestId('tips-closing-line')).toHaveText('点击右下角「收取木材」即可领取产出')
+  await expect(tips.getByTestId('tips-stamina')).toHaveCount(0)
+  await page.screenshot(shot('lingchang-tips.png'))
+  // The clip plays to its end and the music, off before, is still off.
+  await expect
+    .poll(() => page.evaluate(() => window.__varnelLingChang!.sessions().at(-1)!.voice), { timeout: 15_000 })
+    .toBe('completed')
+  expect(await page.evaluate(() => window.__varnelLingChang!.musicPlaying())).toBe(false)
+  expect(await page.evaluate(() => window.__varnel!.getLocalData('music'))).toBe('0')
+  await tips.getByTestId('tips-text').tap()
+  await expect(tips).toHaveCount(0)
+
+  await patchUser({ miner_tip_type: '2' })
+  await page.evaluate(() => window.__varnel!.userModel.getUserInfo())
+  await farm(page).getByTestId('lingchang-back').tap()
+  await expect(farm(page)).toHaveCount(0)
+  await page.getByTestId('harness-open-lingchang').tap()
+  await expect(tips.getByTestId('tips-stamina')).toBeVisible()
+  await expect(tips.getByTestId('tips-closing-line')).toHaveCount(0)
+})
+
+test('the clip pauses playing music and brings it back after', async ({ page }) => {
+  await patchUser({ miner_tip_type: '1' })
+  await openFarm(page, { music: '1' })
+  await expect(page.getByTestId('route-lingchang-tips')).toBeVisible()
+  await expect
+    .poll(() => page.evaluate(() => window.__varnelLingChang!.sessions().at(-1)!.voice), { timeout: 15_000 })
+    .toBe('completed')
+  await expect.poll(() => page.evaluate(() => window.__varnelLingChang!.musicPlaying())).toBe(true)
+  expect(await page.evaluate(() => window.__varnel!.getLocalData('music'))).toBe('1')
+})
+
+test('stamina: 10 spends grain on the chips, 15 shows the refusal', async ({ page }) => {
+  await patchUser({ miner_tip_type: '2' })
+  await openFarm(page)
+  await page.getByTestId('route-lingchang-tips').getByTestId('tips-stamina').tap()
+  const dialog = page.getByTestId('route-lingchang-stamina')
+  await expect(dialog.getByTestId('stamina-title')).toHaveText('补充体力需要10的倍数进行充值')
+  await page.screenshot(shot('lingchang-stamina.png'))
+  const before = await balances()
+  await dialog.getByTestId('stamina-input').fill('10')
+  await dialog.getByTestId('stamina-send').tap()
+  expect((await waitForRequest('bc_miner')).fields.number).toBe('10')
+  await expect(lastToast(page)).toHaveText(/^补充成功/)
+  const after = await balances()
+  expect(Number(after.grain)).toBeLessThan(Number(before.grain))
+  await expect(farm(page).getByTestId('chip-grain')).toHaveText(after.grain)
+  // The dialog stays with its text; the tips stay beneath it.
+  await expect(dialog.getByTestId('stamina-input')).toHaveValue('10')
+  await dialog.getByTestId('stamina-input').fill('15')
+  await dialog.getByTestId('stamina-send').tap()
+  await expect(lastToast(page)).toHaveText('补充体力需要10的倍数')
+  expect((await requests('bc_miner')).map((r) => r.fields.number)).toEqual(['10', '15'])
+  expect((await balances()).grain).toBe(after.grain)
+  await dialog.getByTestId('stamina-close').tap()
+  await expect(dialog).toHaveCount(0)
+  await expect(page.getByTestId('route-lingchang-tips')).toBeVisible()
+})
+
+test('opening, closing and reopening leaves one reward listener and no ticker behind', async ({ page }) => {
+  await openFarm(page)
+  expect(await busListeners(page, 'getmuchai')).toBe(1)
+  await farm(page).getByTestId('lingchang-back').tap()
+  await expect(farm(page)).toHaveCount(0)
+  expect(await busListeners(page, 'getmuchai')).toBe(0)
+  await page.getByTestId('harness-open-lingchang').tap()
+  await expect(farm(page).getByTestId('miner-tile-0')).toBeVisible()
+  expect(await busListeners(page, 'getmuchai')).toBe(1)
+  let sessions = await page.evaluate(() => window.__varnelLingChang!.sessions())
+  expect(sessions.map((s) => s.open)).toEqual([false, true])
+  expect(sessions[0].ticking).toBe(false)
+  expect(sessions[1].ticking).toBe(true)
+  await farm(page).getByTestId('lingchang-back').tap()
+  await expect(farm(page)).toHaveCount(0)
+  expect(await busListeners(page, 'getmuchai')).toBe(0)
+  sessions = await page.evaluate(() => window.__varnelLingChang!.sessions())
+  expect(sessions.every((s) => !s.open && !s.ticking && s.voice === null)).toBe(true)
+})
