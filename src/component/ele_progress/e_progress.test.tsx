@@ -1,0 +1,29 @@
+import { cleanup, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { EProgress } from './e_progress'
+
+afterEach(cleanup)
+
+const fill = () => screen.getByTestId('bar').querySelector<HTMLElement>('[data-part="fill"]')
+
+describe('EProgress line', () => {
+  it.each([
+    [150, 1],
+    [100, 1],
+    [40, 0.4],
+    [-5, 0],
+    [Number.NaN, 0],
+  ])('%s %% is drawn as the fraction %s', (percentage, f) => {
+    render(<EProgress percentage={percentage} strokeWidth={8} testId="bar" />)
+    expect(Number(screen.getByTestId('bar').dataset.fraction)).toBe(f)
+    expect(fill() === null).toBe(f === 0)
+    cleanup()
+  })
+
+  it('spreads a gradient over the whole width and clips it to the filled part', () => {
+    render(<EProgress percentage={50} strokeWidth={10} colors={[0xffff0000, 0xffffff00]} testId="bar" />)
+    const el = fill()!
+    expect(el.style.background).toContain('linear-gradient(to right, rgb(255, 0, 0), rgb(255, 255, 0))')
+    expect(el.style.clipPath).toBe('inset(0 calc((100% - 10px) * 0.5) 0 0 round 5px)')
+  })
+})
