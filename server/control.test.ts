@@ -62,8 +62,9 @@ describe('scenarios', () => {
     expect(user.consume_score.value).toBe('10000.00')
   })
 
-  it('rejects an unknown kind', async () => {
+  it('rejects an unknown kind or route key', async () => {
     expect((await scenario('get_version', 'explode')).status).toBe(400)
+    expect((await scenario('get_Version', 'refuse')).status).toBe(400)
   })
 })
 

@@ -6,6 +6,7 @@ import { type FaultKind, faults, HTTP_FAULTS, WS_FAULTS } from './faults'
 import { download, isAllowedOrigin, resetDownload } from './files'
 import { parseAmount } from './money'
 import { requestOrigin, resolveAddresses } from './origin'
+import { ROUTE_KEYS } from './route_table'
 import { userRecord } from './routes/user'
 import { SCENARIO_KINDS, type ScenarioKind, scenarios } from './scenarios'
 import { type AssetName, DEMO, hashSecret, state, type User } from './state'
@@ -137,6 +138,8 @@ export function registerControl(app: FastifyInstance, port: number): void {
       ctl.post('/scenario', async (request) => {
         const b = body(request)
         const route = text(b.route, 'route')
+        // A typo in a test's route key would otherwise leave the scenario silently unused.
+        if (!ROUTE_KEYS.has(route)) throw new BadRequest(`not a route key of the client: ${route}`)
         if (b.kind === 'clear') {
           scenarios.clear(route)
           return { ok: true }
