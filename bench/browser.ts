@@ -1,0 +1,97 @@
+// One Chromium for the whole run, one fresh context (no cache, no store) for every measurement,
+// shaped like the phone: landscape 900 × 400, touch, Chinese.
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test'
+import { findChromium } from '../scripts/chromium.mjs'
+import { PROBE } from './probe'
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      // The heap figure is read after forced collections; this keeps it exact rather than bucketed.
+      '--enable-precise-memory-info',
+    ],
+  })
+}
+
+export interface BenchPage {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+  close(): Promise<void>
+}
+
+export async function openPage(browser: Browser, setup?: (page: Page) => Promise<void>): Promise<BenchPage> {
+  const context = await browser.newContext({
+    viewport: { width: 900, height: 400 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: false,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  const page = await context.newPage()
+  await page.addInitScript(PROBE)
+  if (setup) await setup(page)
+  const cdp = await context.newCDPSession(page)
+  return { context, page, cdp, close: () => context.close() }
+}
+
+/** Evaluates an expression on the page's probe (text, so nothing of the bench's loader leaks in). */
+export function probe<T>(page: Page, expression: string): Promise<T> {
+  return page.evaluate(`(async () => { const b = window.__bench; return ${expression} })()`) as Promise<T>
+}
+
+/** Arms a paint watch for `selector`, taps `tap`, and yields tap-to-paint in ms. */
+export async function tapToPaint(
+  page: Page,
+  tap: string,
+  selector: string,
+  needText = false,
+): Promise<number> {
+  await probe(page, `b.arm(${JSON.stringify(selector)}, ${needText})`)
+  await page.locator(tap).first().tap()
+  return probe<number>(page, 'b.armed.then((t) => t - b.lastInput)')
+}
+
+/** A touch scroll the compositor performs, as a finger would. */
+export async function touchScroll(cdp: CDPSession, x: number, y: number, yDistance: number): Promise<void> {
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x,
+    y,
+    yDistance,
+    speed: 600,
+    gestureSourceType: 'touch',
+    repeatCount: 0,
+  })
+}
+
+export async function collectGarbage(cdp: CDPSession): Promise<void> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+}
+
+export interface MemorySample {
+  heapUsed: number
+  /** Elements in the live document. */
+  domElements: number
+  /** Nodes the engine still holds, detached ones included. */
+  nodes: number
+  listeners: number
+}
+
+export async function sampleMemory(page: Page, cdp: CDPSession): Promise<MemorySample> {
+  await collectGarbage(cdp)
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number }
+  const domElements = await page.evaluate('document.getElementsByTagName("*").length')
+  return {
+    heapUsed: heap.usedSize,
+    domElements: domElements as number,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+  }
+}
