@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { PictureItem } from '../tools/picture'
 import { SelectPhoto } from './select_photo'
@@ -24,6 +24,13 @@ const click = async (id: string) => {
   await act(async () => {
     fireEvent.click(screen.getByTestId(id))
   })
+}
+
+// A network address is drawn by the disk-cached picture (a wrapper around its <img>), a picked file
+// by a plain <img>.
+const shownSrc = () => {
+  const el = screen.getByTestId('select-photo-picture')
+  return (el.tagName === 'IMG' ? el : el.querySelector('img'))?.getAttribute('src') ?? null
 }
 
 describe('SelectPhoto', () => {
@@ -57,9 +64,9 @@ describe('SelectPhoto', () => {
     const photos: PictureItem[] = ['https://cdn.test/code.png']
     const picked = file('new.jpg')
     setup(photos, [picked])
-    expect(screen.getByTestId('select-photo-picture').getAttribute('src')).toBe('https://cdn.test/code.png')
+    await waitFor(() => expect(shownSrc()).toBe('https://cdn.test/code.png'))
     await click('select-photo-picture')
     expect(photos).toEqual([picked])
-    expect(screen.getByTestId('select-photo-picture').getAttribute('src')).toBe('blob:picked')
+    expect(shownSrc()).toBe('blob:picked')
   })
 })

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useReducer, useRef } from 'react'
-import { NetImage } from '../toolkit/net_image'
+import { CachedImage } from '../toolkit/cached_image'
 import { myGetImage, type PictureItem } from '../tools/picture'
 
 export interface SelectPhotoProps {
@@ -105,7 +105,7 @@ export function SelectPhoto({
       tiles.push(
         <div key={`p${i}`} data-testid="select-photo-tile" style={tile}>
           {typeof item === 'string' ? (
-            <NetImage
+            <CachedImage
               src={item}
               width="100%"
               height="100%"
