@@ -432,8 +432,10 @@ export function hangingSign(b: Box, label: string): string {
 
 /** A chip on which a balance is written: an icon in a ring at the left end, a "+" at the right. */
 export function balanceChip(b: Box, iconName: string): string {
-  const ring = b.h / 2
-  const plate = box(b.x + ring * 0.55, b.y + b.h * 0.14, b.w - ring * 0.55 - 0.6, b.h * 0.72)
+  // The ring stays small: the screen centres the value in the whole chip, and long values reach
+  // within a quarter of the chip's width from its ends.
+  const ring = b.h * 0.4
+  const plate = box(b.x + ring * 0.6, b.y + b.h * 0.14, b.w - ring * 0.6 - 0.6, b.h * 0.72)
   const [g, fill] = vGradient([
     [0, '#3A1E0C', 0.86],
     [1, '#1E0E04', 0.86],
@@ -444,9 +446,9 @@ export function balanceChip(b: Box, iconName: string): string {
   return (
     defs(g) +
     rect(plate.x, plate.y, plate.w, plate.h, plate.h / 2, { fill, stroke: p.gold, 'stroke-width': 1 }) +
-    circle(b.x + ring, b.y + ring, ring - 0.8, { fill: p.woodMid, stroke: p.outline, 'stroke-width': 1 }) +
-    circle(b.x + ring, b.y + ring, ring - 2.6, { fill: '#FFF0C2', stroke: p.gold, 'stroke-width': 0.8 }) +
-    icon(iconName, b.x + ring - ring * 0.72, b.y + ring - ring * 0.72, ring * 1.44) +
+    circle(b.x + ring, b.y + b.h / 2, ring - 0.5, { fill: p.woodMid, stroke: p.outline, 'stroke-width': 1 }) +
+    circle(b.x + ring, b.y + b.h / 2, ring - 2.2, { fill: '#FFF0C2', stroke: p.gold, 'stroke-width': 0.8 }) +
+    icon(iconName, b.x + ring - ring * 0.78, b.y + b.h / 2 - ring * 0.78, ring * 1.56) +
     circle(px, py, plate.h * 0.36, { fill: p.green, stroke: p.greenDeep, 'stroke-width': 0.8 }) +
     path(`M${n(px - pr)} ${n(py)} H${n(px + pr)} M${n(px)} ${n(py - pr)} V${n(py + pr)}`, {
       stroke: p.white,

@@ -14,6 +14,7 @@ import {
   medallion,
   parchmentPanel,
   ribbon,
+  star,
   tab,
 } from '../lib/parts.ts'
 import { palette as p } from '../lib/style.ts'
@@ -109,8 +110,8 @@ const logo = pic(
     return (
       rect(1, 1, w - 2, w - 2, 14, { fill: p.theme, stroke: p.outline, 'stroke-width': 1.5 }) +
       rect(4, 4, w - 8, w - 8, 11, { fill: p.forest }) +
-      icon('evergreen-tree', c - 22, 6, 44) +
-      text(c, w - 12, 'V', { size: 18, fill: p.amberLight, outline: p.outline, outlineWidth: 3 })
+      icon('evergreen-tree', c - 17, 3, 34) +
+      text(c, w - 17, 'V', { size: 26, fill: p.amberLight, outline: p.outline, outlineWidth: 4 })
     )
   },
   { scale: 3 },
@@ -129,8 +130,9 @@ const loginLogo = pic('assets/login/tavn.png', 122, 108, (w, h) => {
     defs(g) +
     path(shield, { fill: p.gold, stroke: p.outline, 'stroke-width': 1.6, 'stroke-linejoin': 'round' }) +
     path(inner, { fill }) +
-    icon('evergreen-tree', cx - 24, 18, 48) +
-    icon('axe', cx + 6, 44, 22) +
+    icon('evergreen-tree', cx - 24, 16, 48) +
+    star(cx - 22, 26, 4) +
+    star(cx + 22, 26, 4) +
     ribbon(cx, h - 16, w - 4, 28, 'Varnel', 17)
   )
 })
