@@ -1,3 +1,4 @@
+import { testHooks } from '../config'
 import { AdSet } from '../model/global'
 import { type HostMethod, nativeHost } from '../platform/native_host'
 import { bus } from '../tools/bus'
@@ -35,4 +36,9 @@ export function lyListener(): void {
 /** Calls a method on the native host; its result is never read. */
 export function callNative(method: HostMethod, args?: unknown): Promise<void> {
   return nativeHost.invoke(method, args)
+}
+
+if (testHooks && typeof window !== 'undefined') {
+  // Browser tests stand in for the forest farm, which is what sets the pending purpose.
+  ;(window as unknown as Record<string, unknown>).__varnelAdSet = AdSet
 }

@@ -1,0 +1,91 @@
+import { expect, type Page, test } from '@playwright/test'
+import { loginToken, resetServer, storeToken } from './support/control'
+
+test.beforeEach(async () => {
+  await resetServer()
+})
+
+async function openHome(page: Page): Promise<void> {
+  await storeToken(page, await loginToken())
+  await page.goto('/')
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 12_000 })
+  await expect(page.getByTestId('sign-vrn')).toBeVisible()
+}
+
+/** A sign's box relative to the map picture's top-left corner, and its distance from the map's foot. */
+async function signBox(page: Page, id: string) {
+  const map = (await page.getByTestId('home-map').boundingBox())!
+  const sign = (await page.getByTestId(`sign-${id}`).boundingBox())!
+  return {
+    left: sign.x - map.x,
+    top: sign.y - map.y,
+    width: sign.width,
+    height: sign.height,
+    fromFoot: map.y + map.height - (sign.y + sign.height),
+  }
+}
+
+test('home at 900 x 400: the city sign box sits at left 195, top 127.5 and the granary follows the screen height', async ({
+  page,
+}, info) => {
+  await openHome(page)
+  await expect(page.getByTestId('home-nickname')).not.toHaveText('')
+  await expect(page.getByTestId('chip-money')).not.toHaveText('')
+  // Let the pictures of the header settle before looking.
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
+  await page.screenshot({ path: info.outputPath('home-900x400.png') })
+
+  const city = await signBox(page, 'vrn')
+  expect(city.left).toBeCloseTo(195, 1)
+  expect(city.top).toBeCloseTo(127.5, 1)
+  expect([city.width, city.height]).toEqual([150, 150])
+  const granary = await signBox(page, 'liangchang')
+  expect(granary.left).toBeCloseTo(2800 * 0.15, 1)
+  expect(granary.fromFoot).toBeCloseTo(280, 1)
+
+  for (const [w, h] of [
+    [780, 360],
+    [1280, 600],
+  ]) {
+    await page.setViewportSize({ width: w, height: h })
+    await expect.poll(async () => (await signBox(page, 'vrn')).left).toBeCloseTo(1300 * (w / 6000), 1)
+    expect((await signBox(page, 'liangchang')).fromFoot).toBeCloseTo(h - 120, 1)
+    await page.screenshot({ path: info.outputPath(`home-${w}x${h}.png`) })
+  }
+})
+
+test('the rules dialog shows the settings’ rules picture and closes by its close picture or beside the panel', async ({
+  page,
+}, info) => {
+  await openHome(page)
+  await page.getByTestId('side-rules').tap()
+  const dialog = page.getByTestId('rules-dialog')
+  await expect(dialog).toBeVisible()
+  await expect
+    .poll(() => page.getByTestId('rules-picture').evaluate((i: HTMLImageElement) => i.naturalWidth))
+    .toBeGreaterThan(0)
+  const box = (await dialog.boundingBox())!
+  expect([box.width, box.height]).toEqual([450, 280])
+  // The dialog fades in; look once it has.
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: info.outputPath('rules-dialog.png') })
+
+  // A tap on the panel keeps it; the close picture closes it.
+  await page.mouse.click(box.x + 100, box.y + 150)
+  await expect(dialog).toBeVisible()
+  await page.getByTestId('rules-close').tap()
+  await expect(dialog).toHaveCount(0)
+
+  await page.getByTestId('side-rules').tap()
+  await expect(dialog).toBeVisible()
+  await page.mouse.click(40, 380)
+  await expect(dialog).toHaveCount(0)
+  await expect(page.getByTestId('home')).toBeVisible()
+})
+
+test('a chip opens its operation over the home screen', async ({ page }) => {
+  await openHome(page)
+  await page.getByTestId('chip-money').tap()
+  await expect(page.getByTestId('route-wallet')).toBeVisible()
+  await expect(page.getByTestId('home')).toBeVisible()
+})
