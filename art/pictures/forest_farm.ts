@@ -3,17 +3,7 @@
 import { type Entry, pic } from '../lib/catalogue.ts'
 import { lumberjack, outfits } from '../lib/characters.ts'
 import { icon } from '../lib/icons.ts'
-import {
-  backButton,
-  box,
-  button,
-  darkPanel,
-  divider,
-  field,
-  parchmentPanel,
-  ribbon,
-  wood,
-} from '../lib/parts.ts'
+import { backButton, box, button, darkPanel, divider, field, ribbon, wood } from '../lib/parts.ts'
 import { rng } from '../lib/rng.ts'
 import { broadleaf, bush, fir, flowers, logPile, meadowTexture, rock, stump } from '../lib/scenery.ts'
 import { palette as p } from '../lib/style.ts'
@@ -198,12 +188,12 @@ const staminaButton = pic('assets/tabs4/bctl.png', 116, 40, (w, h) =>
   button(whole(w, h), '补充体力', { tone: 'green', size: 16, r: h / 2 }),
 )
 
-/** The stamina dialog's panel; its content starts 50 from the top. */
+/** The stamina dialog's panel; its content starts 50 from the top. Its note and hints are white. */
 const staminaPanel = pic(
   'assets/tabs2/bctl.png',
   300,
   180,
-  (w, h) => parchmentPanel(box(0, 14, w, h - 14)) + ribbon(w / 2, 22, 150, 32, '补充体力', 15),
+  (w, h) => darkPanel(box(0, 14, w, h - 14)) + ribbon(w / 2, 22, 150, 32, '补充体力', 15),
 )
 
 /** The amount field of the small dialogs: a dark pill, hints are written in white. */
