@@ -37,21 +37,23 @@ const badge = pic(
   { scale: 4 },
 )
 
-/** The team-level plate under the header (shown 20 high). */
+/** The team-level plate under the header (shown 20 high), for the first level. */
 const teamPlate = pic(
   'pictures/team_bg.png',
   66,
   20,
   (w, h) => {
     const [g, fill] = vGradient([
-      [0, '#FFE27A'],
-      [1, '#D9770A'],
+      [0, '#F2B27A'],
+      [0.5, '#C4763C'],
+      [1, '#8A4A22'],
     ])
+    // The stand-in's first team level is the bronze one.
     return (
       defs(g) +
-      rect(0.6, 0.6, w - 1.2, h - 1.2, h / 2, { fill, stroke: '#8A4A06', 'stroke-width': 1 }) +
-      star(10, h / 2, 6) +
-      text(38, h / 2, '初级团队', { size: 10, fill: p.cream, outline: '#8A4A06', outlineWidth: 2.2 })
+      rect(0.6, 0.6, w - 1.2, h - 1.2, h / 2, { fill, stroke: '#5A2A12', 'stroke-width': 1 }) +
+      star(10, h / 2, 6, '#F2B27A') +
+      text(38, h / 2, '青铜团队', { size: 10, fill: p.cream, outline: '#5A2A12', outlineWidth: 2.2 })
     )
   },
   { scale: 3 },
