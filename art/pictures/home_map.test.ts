@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { MAP_SIGNS, signPlacement } from '../../src/pages/shouyei/map_signs.ts'
 import {
   buildingArea,
   MAP_HEIGHT,
@@ -18,6 +19,23 @@ const viewports: Viewport[] = [
 const spot = (id: string) => signSpots.find((s) => s.id === id)!
 
 describe('the home map under its name boards', () => {
+  it.each(viewports)('places the boards exactly where the home screen does at $w × $h', (v) => {
+    const scale = v.w / MAP_WIDTH
+    for (const sign of MAP_SIGNS) {
+      const at = signPlacement(sign, scale, v.h)
+      const width = Number(at.width)
+      const height = Number(at.height)
+      const x = at.left !== undefined ? Number(at.left) + width / 2 : v.w - Number(at.right) - width / 2
+      const y =
+        at.top !== undefined
+          ? Number(at.top) + height / 2
+          : MAP_HEIGHT * scale - Number(at.bottom) - height / 2
+      const [ex, ey] = signCentre(spot(sign.id), v)
+      expect(ex * scale, sign.id).toBeCloseTo(x, 6)
+      expect(ey * scale, sign.id).toBeCloseTo(y, 6)
+    }
+  })
+
   it('puts the city board where the screen puts it at 900 × 400', () => {
     // The screen's box is at left 195, top 127.5, 150 × 150: its centre is 270, 202.5.
     expect(signCentre(spot('vrn'), { w: 900, h: 400 })).toEqual([270 / 0.15, 202.5 / 0.15])
