@@ -15,7 +15,9 @@ const SHOTS = 'test-results/screens'
 
 async function openApp(page: Page): Promise<void> {
   await storeToken(page, await loginToken())
-  await page.goto('/?harness=wallet')
+  // The real road: start screen, then the home screen with its chips.
+  await page.goto('/')
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 })
   await expect(page.getByTestId('chip-wood')).toHaveText('520.00', { timeout: 20_000 })
 }
 
@@ -96,6 +98,28 @@ test('a conversion moves both balances on every chip', async ({ page }) => {
   // The quantity and its preview stay after a success.
   await expect(page.getByTestId('conversion-amount')).toHaveValue('10')
   await expect(page.getByTestId('conversion-received')).toHaveText('实际到账12.50')
+})
+
+test('over the forest farm, a conversion changes the chips there and on the home screen beneath', async ({
+  page,
+}) => {
+  await openApp(page)
+  // The side column's box lies over the right part of this sign: tap its free left edge.
+  await page.getByTestId('sign-lc').tap({ position: { x: 15, y: 75 } })
+  const farm = page.getByTestId('lingchang')
+  await expect(farm).toBeVisible()
+  await expect(page.getByTestId('chip-wood')).toHaveCount(2)
+  await farm.getByTestId('chip-wood').tap()
+  await page.getByTestId('conversion-amount').fill('10')
+  await page.getByTestId('conversion-button').tap()
+  await typeDigits(page, DEMO_ACCOUNT.payPassword)
+  await expect(page.getByTestId('toast').last()).toHaveText('兑换成功')
+  await expect(page.getByTestId('chip-wood')).toHaveText(['510.00', '510.00'])
+  await expect(page.getByTestId('chip-grain')).toHaveText(['388.50', '388.50'])
+  // Closing the overlay leaves the forest farm where it was.
+  await page.getByTestId('conversion-close').tap()
+  await expect(page.getByTestId('conversion')).toHaveCount(0)
+  await expect(farm).toBeVisible()
 })
 
 test('wood to grain sends its own direction, and a wrong payment password moves nothing', async ({

@@ -17,7 +17,9 @@ const SHOTS = 'test-results/screens'
 
 async function openApp(page: Page): Promise<void> {
   await storeToken(page, await loginToken())
-  await page.goto('/?harness=wallet')
+  // The real road: start screen, then the home screen with its chips.
+  await page.goto('/')
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 })
   await expect(page.getByTestId('chip-money')).toHaveText('10000.00', { timeout: 20_000 })
 }
 
