@@ -10,6 +10,17 @@ const { values } = parseArgs({
 })
 
 const port = Number(values.port)
+if (!Number.isInteger(port) || port < 1 || port > 65535) {
+  console.error(`not a port: ${values.port}`)
+  process.exit(1)
+}
 const app = await buildServer({ port, host: values.host!, staticDir: values.static })
 await app.listen({ port, host: values.host })
 console.log(`Varnel stand-in server on http://${values.host}:${port}/`)
+console.log('Demo account: phone 13800000000, password 123456')
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().finally(() => process.exit(0))
+  })
+}

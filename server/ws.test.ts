@@ -126,4 +126,16 @@ describe('push channel', () => {
     await connected()
     expect(await ctl('ws/state', undefined, 'GET')).toMatchObject({ attempts: 2, refused: 1 })
   })
+
+  it('fault mode drops sockets and mixes in wrongly signed frames', async () => {
+    const { ws, next } = await connected()
+    await ctl('faults', { seed: 3, share: 1, kinds: ['bad-frame'], wsTickMs: 30 })
+    const f = await next()
+    expect(f.op).toBe('get_user_transfer')
+    expect(checkSignature(f.access_data as Record<string, unknown>)).toBe('mismatch')
+    const closed = new Promise((r) => ws.once('close', r))
+    await ctl('faults', { seed: 3, share: 1, kinds: ['ws-drop'], wsTickMs: 30 })
+    await closed
+    await ctl('faults', { off: true })
+  })
 })
