@@ -37,7 +37,9 @@ function LogRowView({
     <div
       data-testid={`${testId}-row`}
       data-index={index}
-      onClick={() => myToast(tag)}
+      onClick={() => {
+        if (tag !== '') myToast(tag)
+      }}
       style={{
         margin: '0 20px',
         padding: '6px 0',

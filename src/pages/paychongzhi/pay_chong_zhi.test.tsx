@@ -143,6 +143,17 @@ describe('PayChongZhi recharge', () => {
     expect(count('get_user_asset_log')).toBe(1)
   })
 
+  it('a reloaded channel list shorter than the choice brings the choice back to the first', async () => {
+    await openWallet()
+    fireEvent.click(screen.getByTestId('pay-chip-2'))
+    fireEvent.click(screen.getByTestId('wallet-recharge-button'))
+    await reply('user_pay', ok())
+    await reply('get_user_asset_top_msg', ok({ ...topMsg, pay_list: [{ image: '', pay_name: '支付宝' }] }))
+    expect(screen.getByTestId('pay-chip-0').dataset.selected).toBe('true')
+    fireEvent.click(screen.getByTestId('wallet-recharge-button'))
+    expect(last('user_pay')?.params.pay_type).toBe('0')
+  })
+
   it('a second tap while the recharge is out sends nothing more', async () => {
     await openWallet()
     await typeAmount('recharge', '50')

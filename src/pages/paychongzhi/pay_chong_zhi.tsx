@@ -72,6 +72,8 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
     const data = asMap(env.data)
     topMsgRef.current = data
     setTopMsg(data)
+    // The chosen channel is a position: a shorter list after a reload brings it back to the first.
+    if (payIndexRef.current >= asList(data.pay_list).length) pick(0)
   }
 
   const chongzhi = async () => {
