@@ -267,7 +267,7 @@ export function registerControl(app: FastifyInstance, port: number): void {
         const frame = b.frame
         if (!frame || typeof frame !== 'object' || Array.isArray(frame))
           throw new BadRequest('frame must be an object')
-        const signing = oneOf<Signing>(b.signing ?? 'signed', ['signed', 'unsigned', 'bad'], 'signing')
+        const signing = oneOf<Signing>(b.signing ?? 'signed', ['signed', 'unsigned', 'bad', 'raw'], 'signing')
         const userId = b.userId === undefined ? DEMO.id : num(b.userId, 'userId')
         return { ok: true, sent: wsHub.push(frame as Body, signing, userId) }
       })

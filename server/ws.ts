@@ -8,7 +8,8 @@ import { requestOrigin, resolveAddresses } from './origin'
 import { checkSignature, signFields } from './sign'
 import { DEMO, state } from './state'
 
-export type Signing = 'signed' | 'unsigned' | 'bad'
+/** "raw" sends the frame exactly as given, `access_data` included (a test's own broken signature). */
+export type Signing = 'signed' | 'unsigned' | 'bad' | 'raw'
 
 interface Conn {
   socket: WebSocket
@@ -53,6 +54,7 @@ class WsHub {
 
   frameFor(frame: Record<string, unknown>, signing: Signing, origin: string): string {
     const body: Record<string, unknown> = { ...resolveAddresses(frame, origin) }
+    if (signing === 'raw') return JSON.stringify(body)
     delete body.access_data
     if (signing !== 'unsigned') {
       const sig = signFields(nowMs())

@@ -211,7 +211,8 @@ export async function waitForSocket(timeoutMs = 10_000): Promise<void> {
 
 /**
  * Pushes a frame ({op, data, …}) to the demo player's open sockets: "signed" carries a valid
- * `access_data`, "bad" a wrong token, "unsigned" none. Yields how many sockets it reached.
+ * `access_data`, "bad" a wrong token, "unsigned" none, "raw" the frame exactly as given (its own
+ * `access_data`). Yields how many sockets it reached.
  */
 export async function pushFrame(
   frame: Record<string, unknown>,
