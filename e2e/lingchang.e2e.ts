@@ -11,7 +11,11 @@ import {
 } from './support/control'
 
 /** Screenshots go with the test's own output. */
-const shot = (name: string) => ({ path: test.info().outputPath(name) })
+async function screenshot(page: Page, name: string): Promise<void> {
+  // Past the dialogs' entry transition.
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: test.info().outputPath(name) })
+}
 
 interface FarmHooks {
   sessions(): { open: boolean; ticking: boolean; voice: string | null }[]
@@ -28,7 +32,9 @@ declare global {
 const farm = (page: Page) => page.getByTestId('route-lingchang')
 const lastToast = (page: Page) => page.getByTestId('toast').last()
 
-/** Starts the app with the demo account's token and opens the forest farm from its sign. */
+const home = (page: Page) => page.getByTestId('route-home')
+
+/** Starts the app with the demo account's token and opens the forest farm from the home screen's sign. */
 async function openFarm(page: Page, seed: { music?: '0' | '1' } = {}): Promise<void> {
   await storeToken(page, await loginToken())
   if (seed.music) {
@@ -37,8 +43,14 @@ async function openFarm(page: Page, seed: { music?: '0' | '1' } = {}): Promise<v
       seed.music,
     )
   }
-  await page.goto('/?harness=lingchang')
-  await page.getByTestId('harness-open-lingchang').tap()
+  await page.goto('/')
+  await expect(home(page).getByTestId('sign-lc')).toBeVisible({ timeout: 30_000 })
+  await reopenFarm(page)
+}
+
+async function reopenFarm(page: Page): Promise<void> {
+  // The sign's own picture: the side column's icons cover part of its tappable box.
+  await home(page).getByTestId('sign-lc').locator('img').tap()
   await expect(farm(page).getByTestId('miner-tile-0')).toBeVisible({ timeout: 20_000 })
 }
 
@@ -77,7 +89,7 @@ test('the grid shows the lumberjacks, countdowns move a step a second, the panel
     await expect(farm(page).getByTestId(`miner-name-${i}`)).toHaveText(name)
   await expect(farm(page).getByTestId('miner-line-0')).toHaveText('产量6.00木材')
   await expect(farm(page).getByTestId('panel-out-text')).toContainText('今日已产出')
-  await page.screenshot(shot('lingchang-farm.png'))
+  await screenshot(page, 'lingchang-farm.png')
 
   const dialog = await openCollect(page)
   await expect(dialog.getByTestId('collect-button-0')).toBeVisible()
@@ -91,7 +103,7 @@ test('the grid shows the lumberjacks, countdowns move a step a second, the panel
   expect(first - later).toBeLessThanOrEqual(4)
   // More than a day shows its hours unwrapped.
   await expect(dialog.getByTestId('collect-time-5')).toHaveText(/^2[45]:\d\d:\d\d可收取$/)
-  await page.screenshot(shot('lingchang-collect.png'))
+  await screenshot(page, 'lingchang-collect.png')
   await dialog.getByTestId('collect-close').tap()
   await expect(dialog).toHaveCount(0)
 
@@ -132,9 +144,9 @@ test('a collection without a video moves the wood chips, reloads the log from it
   await expect(farm(page)).toBeVisible()
   const after = await balances()
   expect(Number(after.wood)).toBeCloseTo(Number(before.wood) + 6, 2)
-  // Every wood chip follows: the farm's and the one on the page beneath.
-  const chips = page.getByTestId('chip-wood')
-  await expect.poll(async () => (await chips.allTextContents()).every((t) => t === after.wood)).toBe(true)
+  // Every wood chip follows: the farm's and the home screen's beneath it.
+  await expect(farm(page).getByTestId('chip-wood')).toHaveText(after.wood)
+  await expect(home(page).getByTestId('chip-wood')).toHaveText(after.wood)
   // The log starts over from its first page; the panel stays on it through the list reload.
   const logs = await until(async () => {
     const all = await requests('get_user_asset_log')
@@ -214,7 +226,7 @@ test('tips: type 1 shows the closing line, type 2 the stamina button; the clip l
   await expect(tips.getByTestId('tips-text')).toContainText('欢迎来到林场！')
   await expect(tips.getByTestId('tips-closing-line')).toHaveText('点击右下角「收取木材」即可领取产出')
   await expect(tips.getByTestId('tips-stamina')).toHaveCount(0)
-  await page.screenshot(shot('lingchang-tips.png'))
+  await screenshot(page, 'lingchang-tips.png')
   // The clip plays to its end and the music, off before, is still off.
   await expect
     .poll(() => page.evaluate(() => window.__varnelLingChang!.sessions().at(-1)!.voice), { timeout: 15_000 })
@@ -228,7 +240,7 @@ test('tips: type 1 shows the closing line, type 2 the stamina button; the clip l
   await page.evaluate(() => window.__varnel!.userModel.getUserInfo())
   await farm(page).getByTestId('lingchang-back').tap()
   await expect(farm(page)).toHaveCount(0)
-  await page.getByTestId('harness-open-lingchang').tap()
+  await reopenFarm(page)
   await expect(tips.getByTestId('tips-stamina')).toBeVisible()
   await expect(tips.getByTestId('tips-closing-line')).toHaveCount(0)
 })
@@ -237,6 +249,16 @@ test('the clip pauses playing music and brings it back after', async ({ page }) 
   await patchUser({ miner_tip_type: '1' })
   await openFarm(page, { music: '1' })
   await expect(page.getByTestId('route-lingchang-tips')).toBeVisible()
+  // Read on the frame the clip is first seen playing.
+  const during = await page.waitForFunction(
+    () => {
+      const hooks = window.__varnelLingChang!
+      return hooks.sessions().at(-1)?.voice === 'playing' ? { music: hooks.musicPlaying() } : false
+    },
+    undefined,
+    { timeout: 15_000 },
+  )
+  expect(await during.jsonValue()).toEqual({ music: false })
   await expect
     .poll(() => page.evaluate(() => window.__varnelLingChang!.sessions().at(-1)!.voice), { timeout: 15_000 })
     .toBe('completed')
@@ -250,7 +272,7 @@ test('stamina: 10 spends grain on the chips, 15 shows the refusal', async ({ pag
   await page.getByTestId('route-lingchang-tips').getByTestId('tips-stamina').tap()
   const dialog = page.getByTestId('route-lingchang-stamina')
   await expect(dialog.getByTestId('stamina-title')).toHaveText('补充体力需要10的倍数进行充值')
-  await page.screenshot(shot('lingchang-stamina.png'))
+  await screenshot(page, 'lingchang-stamina.png')
   const before = await balances()
   await dialog.getByTestId('stamina-input').fill('10')
   await dialog.getByTestId('stamina-send').tap()
@@ -277,8 +299,7 @@ test('opening, closing and reopening leaves one reward listener and no ticker be
   await farm(page).getByTestId('lingchang-back').tap()
   await expect(farm(page)).toHaveCount(0)
   expect(await busListeners(page, 'getmuchai')).toBe(0)
-  await page.getByTestId('harness-open-lingchang').tap()
-  await expect(farm(page).getByTestId('miner-tile-0')).toBeVisible()
+  await reopenFarm(page)
   expect(await busListeners(page, 'getmuchai')).toBe(1)
   let sessions = await page.evaluate(() => window.__varnelLingChang!.sessions())
   expect(sessions.map((s) => s.open)).toEqual([false, true])

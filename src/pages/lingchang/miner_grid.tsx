@@ -6,7 +6,8 @@ import { progressPercent } from './countdown'
 import { runPulse } from './pulse'
 
 const COLUMN_WIDTH = 500
-const BAR_COLORS = [0xff7fc24a, 0xff3f8f2b]
+// Light greens, so the small dark line written over the bar stays legible.
+const BAR_COLORS = [0xffc6eb9a, 0xff8fd05a]
 
 export function firstLine(item: Record<string, unknown>): string {
   const first = asList(item.msg_list)[0]

@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from 'react'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { closePicture } from './collect_dialog'
+import './stamina_dialog.css'
 
 /** The band the dialog takes: as wide as its panel, the screen's full height. */
 const band: CSSProperties = {
@@ -43,10 +44,10 @@ const field: CSSProperties = {
   borderRadius: 12.5,
   padding: '0 12px',
   fontSize: 12,
-  color: '#5a2d10',
+  color: '#fff',
   backgroundImage: 'url(assets/tabs2/srkbg.png)',
   backgroundSize: '100% 100%',
-  backgroundColor: 'rgba(255, 248, 230, 0.9)',
+  backgroundColor: 'transparent',
 }
 
 /** The stamina top-up. The amount goes out as typed; the server says what it thinks of it. */
@@ -75,6 +76,7 @@ export function StaminaDialog({
       <div style={panel}>
         <div style={inner}>
           <input
+            className="lingchang-stamina-input"
             style={field}
             type="text"
             inputMode="numeric"
