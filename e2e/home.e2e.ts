@@ -83,9 +83,21 @@ test('the rules dialog shows the settings’ rules picture and closes by its clo
   await expect(page.getByTestId('home')).toBeVisible()
 })
 
-test('a chip opens its operation over the home screen', async ({ page }) => {
+test('a chip opens its operation over the home screen; the forest farm sign opens its page, signs without one do nothing', async ({
+  page,
+}) => {
   await openHome(page)
   await page.getByTestId('chip-money').tap()
   await expect(page.getByTestId('route-wallet')).toBeVisible()
   await expect(page.getByTestId('home')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.getByTestId('route-wallet')).toHaveCount(0)
+
+  await page.getByTestId('sign-vrn').tap()
+  await page.getByTestId('side-kf').tap()
+  await page.waitForTimeout(500)
+  await expect(page.locator('[data-testid^="route-"]')).toHaveCount(1)
+
+  await page.getByTestId('sign-lc').tap()
+  await expect(page.getByTestId('route-lingchang')).toBeVisible({ timeout: 5_000 })
 })

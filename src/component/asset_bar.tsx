@@ -11,6 +11,8 @@ const row: CSSProperties = {
   display: 'flex',
   gap: 10,
   zIndex: 10,
+  // The gaps between the chips leave what lies beneath tappable.
+  pointerEvents: 'none',
 }
 
 const chip: CSSProperties = {
@@ -22,6 +24,7 @@ const chip: CSSProperties = {
   justifyContent: 'center',
   cursor: 'pointer',
   flex: 'none',
+  pointerEvents: 'auto',
 }
 
 const picture: CSSProperties = {

@@ -15,18 +15,21 @@ export function HomeHeader() {
   const { userInfo } = useUserModel()
   const nickname = userInfo.nickname
   return (
-    <div data-testid="home-header" style={{ ...at(0, 0), width: 225, height: 67, zIndex: 5 }}>
+    <div
+      data-testid="home-header"
+      style={{ ...at(0, 0), width: 225, height: 67, zIndex: 5, pointerEvents: 'none' }}
+    >
       <img
         data-testid="home-header-panel"
         src="assets/tabs1/zlbj.png"
         alt=""
         draggable={false}
-        style={{ ...at(0, 0), width: 225, height: 44 }}
+        style={{ ...at(0, 0), width: 225, height: 44, pointerEvents: 'auto' }}
         onClick={openPersonalInformation}
       />
       <div
         data-testid="home-header-row"
-        style={{ ...at(5, 0), display: 'flex', cursor: 'pointer' }}
+        style={{ ...at(5, 0), display: 'flex', cursor: 'pointer', pointerEvents: 'auto' }}
         onClick={openPersonalInformation}
       >
         <div

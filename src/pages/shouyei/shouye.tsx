@@ -6,21 +6,19 @@ import { connectivity } from '../../platform/connectivity'
 import { getScreenMetrics, useScreenMetrics } from '../../toolkit/metrics'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { bus } from '../../tools/bus'
+import { openLingChang } from '../lingchang/open'
 import { HomeHeader } from './header'
 import { HomeMap } from './home_map'
 import { MAP_DESIGN_WIDTH, type SignId } from './map_signs'
 import { SideColumn } from './side_column'
 
-type Opener = () => unknown
-
 // Building pages arrive with their own work; a sign whose page is not there yet does nothing.
-const lingChangOpeners = import.meta.glob<{ openLingChang: Opener }>('../lingchang/open.ts')
+const buildingPages: Partial<Record<SignId, () => unknown>> = {
+  lc: openLingChang,
+}
 
 function openBuilding(id: SignId): void {
-  if (id === 'lc') {
-    const load = lingChangOpeners['../lingchang/open.ts']
-    if (load) void load().then((m) => m.openLingChang())
-  }
+  void buildingPages[id]?.()
 }
 
 /** The home screen that holds the push channel at a time; a newer one takes it over. */

@@ -1,7 +1,15 @@
 import type { CSSProperties } from 'react'
 import { openRulesDialog } from './rules_dialog'
 
-const icon: CSSProperties = { width: 65, height: 61, display: 'block', cursor: 'pointer', flex: 'none' }
+// Only the icons take taps: the column's empty corners leave the map beneath tappable.
+const icon: CSSProperties = {
+  width: 65,
+  height: 61,
+  display: 'block',
+  cursor: 'pointer',
+  flex: 'none',
+  pointerEvents: 'auto',
+}
 
 function Icon({ id, src, onTap }: { id: string; src: string; onTap?: () => void }) {
   // Icons whose page does not exist yet are drawn and take the tap without doing anything.
@@ -23,6 +31,7 @@ export function SideColumn() {
         flexDirection: 'column',
         alignItems: 'flex-end',
         zIndex: 5,
+        pointerEvents: 'none',
       }}
     >
       <Icon id="side-kf" src="assets/public/kf.png" />
