@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { createHmac } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { checkSignature, makeToken, randomAccessString, signFields } from './sign'
