@@ -20,7 +20,13 @@ async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Pr
     headers: method === 'POST' ? { 'content-type': 'application/json' } : undefined,
     body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
   })
-  const json = (await res.json()) as T & { ok?: boolean; msg?: string }
+  const text = await res.text()
+  let json: T & { ok?: boolean; msg?: string }
+  try {
+    json = JSON.parse(text)
+  } catch {
+    throw new Error(`control ${path}: ${res.status}, not JSON: ${text.slice(0, 200)}`)
+  }
   if (!res.ok) throw new Error(`control ${path}: ${res.status} ${json.msg ?? ''}`)
   return json
 }
