@@ -7,6 +7,7 @@ import {
   requests,
   resetServer,
   revokeToken,
+  setDownload,
   storeToken,
 } from './support/control'
 
@@ -97,6 +98,12 @@ test('another android_version forces the update: it cannot be dismissed and its 
   await page.mouse.click(20, 20)
   await expect(dialog).toBeVisible()
   await expect(page.getByTestId('login')).toHaveCount(0)
+
+  // A refused download says so and can be tried again.
+  await setDownload({ status: 500 })
+  await page.getByTestId('app-update-button').tap()
+  await expect(page.getByTestId('app-update-failed')).toHaveText('下载失败，请重试')
+  await setDownload({ status: 200 })
 
   const download = page.waitForEvent('download')
   const percents = new Set<string>()
