@@ -85,13 +85,14 @@ test('a stored token reaches home without the login page; a token the stand-in r
 
 test('another android_version forces the update: it cannot be dismissed and its download ends in the install step', async ({
   page,
-}) => {
+}, info) => {
   await patchSetting({ android_version: 'v1.2.0' })
   await page.goto('/')
   const dialog = page.getByTestId('app-update')
   await expect(dialog).toBeVisible({ timeout: 12_000 })
   await expect(page.getByTestId('app-update-count')).toHaveText('3条')
   await expect(page.getByTestId('app-update-percent')).toHaveText('0%')
+  await page.screenshot({ path: info.outputPath('update-dialog.png') })
 
   // Neither back nor a tap beside the card gets rid of it.
   await page.keyboard.press('Escape')
