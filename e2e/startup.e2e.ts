@@ -8,6 +8,7 @@ import {
   resetServer,
   revokeToken,
   setDownload,
+  setScenario,
   storeToken,
 } from './support/control'
 
@@ -54,12 +55,38 @@ test('cold start without a token: the bar runs to 100 %, then login; a wrong pas
   await expect(page.getByTestId('chip-wood')).toHaveText(b.wood)
 })
 
-test('an empty phone number is refused on the page without a request', async ({ page }) => {
+test('an empty phone number is refused on the page without a request; back on the login page only warns', async ({
+  page,
+}) => {
   await page.goto('/')
   await expect(page.getByTestId('login')).toBeVisible({ timeout: 12_000 })
   await page.getByTestId('login-submit').tap()
   await expect(page.getByTestId('toast')).toHaveText('手机号码不能为空')
   expect(await requests('login')).toEqual([])
+
+  await page.keyboard.press('Escape')
+  await expect(page.getByTestId('toast').last()).toHaveText('再按一次退出程序')
+  await expect(page.getByTestId('login')).toBeVisible()
+})
+
+test('a settings load that fails stops at 100 % with a retry; a refused one skips the version check', async ({
+  page,
+}) => {
+  await patchSetting({ android_version: 'v9.9.9' })
+  await setScenario('get_version', 'not-json', { times: 1 })
+  await page.goto('/')
+  await expect(page.getByTestId('startup-failed')).toContainText('网络异常，启动失败', { timeout: 12_000 })
+  await expect(page.getByTestId('startup-progress')).toHaveText('资源加载中······100%')
+  await expect(page.getByTestId('login')).toHaveCount(0)
+  // The retry reaches the version check that the fault had kept from running.
+  await page.getByTestId('startup-retry').tap()
+  await expect(page.getByTestId('app-update')).toBeVisible()
+
+  const again = await page.context().newPage()
+  await setScenario('get_version', 'refuse', { times: 1 })
+  await again.goto('/')
+  await expect(again.getByTestId('login')).toBeVisible({ timeout: 12_000 })
+  await expect(again.getByTestId('app-update')).toHaveCount(0)
 })
 
 test('a stored token reaches home without the login page; a token the stand-in refuses leads to login', async ({
