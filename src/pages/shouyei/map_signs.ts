@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react'
 export const MAP_DESIGN_WIDTH = 6000
 
 /** Height over width of the map picture, used until the picture itself has told us. */
-export const MAP_FALLBACK_ASPECT = 0.45
+export const MAP_FALLBACK_ASPECT = 1700 / 3000
 
 export type SignId = 'vrn' | 'liangchang' | 'fmc' | 'sh' | 'gjf' | 'lc' | 'khl'
 
