@@ -1,7 +1,10 @@
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
 
-const PORT = 8790
+// E2E_PORT lets two runs share a machine; the test build must then be made with
+// VITE_DOMAIN_ENDPOINT pointing at the same port (scripts/test.mjs does both).
+const PORT = Number(process.env.E2E_PORT || 8790)
+process.env.STANDIN_URL ??= `http://127.0.0.1:${PORT}`
 
 export default defineConfig({
   testDir: 'e2e',
