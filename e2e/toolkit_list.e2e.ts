@@ -27,6 +27,9 @@ test('the carousel turns by its controller and by swiping, and wraps around both
   await page.getByTestId('prev').tap()
   await page.getByTestId('prev').tap()
   await expect(page.getByTestId('page')).toHaveText('3')
+  // The index changes when a turn starts; a drag that catches the slides still gliding from the
+  // three quick turns lands elsewhere, so let them settle first, as a finger would.
+  await page.waitForTimeout(800)
   // A swipe to the left shows the next page: after the last comes the first.
   await swipe(page, { x: 350, y: 110 }, { x: 80, y: 110 })
   await expect(page.getByTestId('page')).toHaveText('0')
