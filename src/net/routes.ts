@@ -2,7 +2,7 @@
 // exactly and case-sensitively; a key outside the table (including names an object inherits, such
 // as "toString") finds nothing, so nothing is sent.
 
-const entries: ReadonlyArray<readonly [string, string]> = [
+export const routeEntries: ReadonlyArray<readonly [key: string, path: string]> = [
   ['true_name_index', '/api/TrueName.Main/index'],
   ['face_check_return_sft', '/api/Payment.Notify/face_check_return_sft'],
   ['hs_face_check_return_sft', '/api/Payment.Notify/hs_face_check_return_sft'],
@@ -73,7 +73,7 @@ const entries: ReadonlyArray<readonly [string, string]> = [
   ['info', '/api/Farm.Main/info'],
 ]
 
-export const apiRoutes: ReadonlyMap<string, string> = new Map(entries)
+export const apiRoutes: ReadonlyMap<string, string> = new Map(routeEntries)
 
 /** The server path of a route key, or undefined when the key is not in the table. */
 export function routePath(key: string): string | undefined {
