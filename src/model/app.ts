@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react'
+import { Observable, useObserved } from './observable'
 
 export interface AppTheme {
   brightness: 'light'
@@ -9,9 +9,7 @@ export interface AppTheme {
   appBar: { background: string; elevation: number; centerTitle: boolean; toolbarHeight: number }
 }
 
-type Listener = () => void
-
-export class AppModel {
+export class AppModel extends Observable {
   static readonly light: AppTheme = Object.freeze({
     brightness: 'light',
     primaryColor: '#91421E',
@@ -24,29 +22,11 @@ export class AppModel {
 
   readonly title = 'Varnel'
   readonly theme: AppTheme = AppModel.light
-  private listeners: Listener[] = []
-  private version = 0
-
-  subscribe = (fn: Listener): (() => void) => {
-    this.listeners.push(fn)
-    return () => {
-      const i = this.listeners.indexOf(fn)
-      if (i >= 0) this.listeners.splice(i, 1)
-    }
-  }
-
-  getVersion = (): number => this.version
-
-  notify(): void {
-    this.version++
-    for (const fn of [...this.listeners]) fn()
-  }
 }
 
 export const appModel = new AppModel()
 
 /** Reads the app model so that the caller re-renders whenever it notifies. */
 export function useAppModel(): AppModel {
-  useSyncExternalStore(appModel.subscribe, appModel.getVersion, appModel.getVersion)
-  return appModel
+  return useObserved(appModel)
 }

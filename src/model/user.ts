@@ -1,20 +1,17 @@
-import { useSyncExternalStore } from 'react'
 import { myPost } from '../net/api'
 import { asMap, asText } from '../tools/json_read'
 import { globals } from './global'
+import { Observable, useObserved } from './observable'
 
-type Listener = () => void
 export type Record_ = Record<string, unknown>
 
 /**
  * The user record (`get_user_info`'s data) and the settings record (`get_version`'s data), kept
  * exactly as decoded. Both are only ever replaced whole, and every replacement notifies.
  */
-export class UserModel {
+export class UserModel extends Observable {
   userInfo: Record_ = {}
   setting: Record_ = {}
-  private listeners: Listener[] = []
-  private version = 0
   private userInfoSeq = 0
   private latestUserInfo: Promise<boolean> = Promise.resolve(false)
 
@@ -59,28 +56,11 @@ export class UserModel {
     this.setSetting(asMap(env.data))
     return true
   }
-
-  subscribe = (fn: Listener): (() => void) => {
-    this.listeners.push(fn)
-    return () => {
-      const i = this.listeners.indexOf(fn)
-      if (i >= 0) this.listeners.splice(i, 1)
-    }
-  }
-
-  /** Changes at every replacement of either record. */
-  getVersion = (): number => this.version
-
-  private notify(): void {
-    this.version++
-    for (const fn of [...this.listeners]) fn()
-  }
 }
 
 export const userModel = new UserModel()
 
 /** Reads the user model so that the caller re-renders at every replacement of either record. */
 export function useUserModel(): UserModel {
-  useSyncExternalStore(userModel.subscribe, userModel.getVersion, userModel.getVersion)
-  return userModel
+  return useObserved(userModel)
 }
