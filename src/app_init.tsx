@@ -1,51 +1,17 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react'
 import { EProgress } from './component/ele_progress/e_progress'
 import { appVersion } from './config'
-import { globals } from './model/global'
-import { userModel } from './model/user'
-import { myPost } from './net/api'
+import { type LoadOutcome, userModel } from './model/user'
 import { setLoginScreen } from './net/session'
 import { loginBuilder, loginOptions, openAppUpdate, openLogin } from './pages/auth/open'
 import { openHome } from './pages/shouyei/open'
 import type { RouteBuilder, RouteHandle } from './toolkit/navigator_types'
-import { asList, asMap, asText } from './tools/json_read'
+import { asList, asText } from './tools/json_read'
 import { getLocalData, initLocalStorage } from './tools/local_storage'
 import { music } from './tools/music'
 
-export type LoadOutcome = 'ok' | 'refused' | 'failed'
+export type { LoadOutcome }
 export type StartOutcome = 'update' | 'home' | 'login' | 'failed' | 'gone'
-
-/** A reply that never came (or a server fault) is no refusal: start-up must not read it as one. */
-function didFail(env: { state: boolean; failure?: unknown }): boolean {
-  return env.failure !== undefined || !env.state
-}
-
-/**
- * Loads the settings record and the clock offset, telling a refusal from a failure (the model's
- * own loader answers only yes or no, and a network fault must not skip the version check).
- */
-export async function loadSetting(): Promise<LoadOutcome> {
-  const env = await myPost('get_version', {})
-  if (didFail(env)) return 'failed'
-  if (!env.hasData) return 'refused'
-  const time = typeof env.time === 'string' ? env.time.trim() : ''
-  if (!/^-?\d+$/.test(time)) return 'failed'
-  globals.timeDifferenceValue = Number(time) * 1000 - Date.now()
-  userModel.setSetting(asMap(env.data))
-  return 'ok'
-}
-
-/** Reloads the user record for a stored token, telling a refusal from a failure. */
-export async function reloadUser(): Promise<LoadOutcome> {
-  const env = await myPost('get_user_info', {})
-  if (env.hasData) {
-    const data = asMap(env.data)
-    globals.globalUserId = asText(data.id)
-    userModel.setUserInfo(data)
-    return 'ok'
-  }
-  return didFail(env) ? 'failed' : 'refused'
-}
 
 /** Only a version the server actually names, and that differs from ours, forces the update. */
 export function needsUpdate(setting: Record<string, unknown>, own: string = appVersion): boolean {
@@ -108,10 +74,10 @@ function realSteps(handle: RouteHandle<unknown>): StartSteps {
     initLocalStorage,
     musicSetting: () => getLocalData('music'),
     startMusic: () => void music.startMp3(),
-    loadSetting,
+    loadSetting: () => userModel.loadSetting(),
     setting: () => userModel.setting,
     hasToken: () => getLocalData('token') !== undefined,
-    reloadUser,
+    reloadUser: () => userModel.loadUserInfo(),
     openUpdate: (url, list) => void openAppUpdate(url, list),
     openHome,
     openLogin,

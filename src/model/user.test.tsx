@@ -137,3 +137,31 @@ describe('getSetting', () => {
     expect(model.setting).toEqual({})
   })
 })
+
+describe('load outcomes tell a refusal from a failure', () => {
+  const status500: Envelope = { state: false, hasData: false, msg: '服务器开小差了' }
+  it.each([
+    ['a refusal', refused, 'refused'],
+    ['a time-out', timedOut, 'failed'],
+    ['a failure status', status500, 'failed'],
+    ['a reply without a usable clock', ok({ android_version: 'v1.1.4' }, 'soon'), 'failed'],
+    ['a reply with the clock', ok({ android_version: 'v1.1.4' }, '1700000000'), 'ok'],
+  ])('the settings load after %s is %s', async (_case, env, outcome) => {
+    const model = new UserModel()
+    const run = model.loadSetting()
+    pending.shift()!.resolve(env)
+    await expect(run).resolves.toBe(outcome)
+    expect(model.setting).toEqual(outcome === 'ok' ? { android_version: 'v1.1.4' } : {})
+  })
+
+  it.each([
+    [refused, 'refused'],
+    [timedOut, 'failed'],
+    [ok({ id: 7 }), 'ok'],
+  ])('the user-record reload after %o is %s', async (env, outcome) => {
+    const model = new UserModel()
+    const run = model.loadUserInfo()
+    pending.shift()!.resolve(env)
+    await expect(run).resolves.toBe(outcome)
+  })
+})
