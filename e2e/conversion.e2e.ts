@@ -1,12 +1,11 @@
 import { expect, type Page, test } from '@playwright/test'
+import { openHomeLoggedIn } from './support/app'
 import {
   balances,
   DEMO_ACCOUNT,
-  loginToken,
   requests,
   resetServer,
   setScenario,
-  storeToken,
   until,
   waitForRequest,
 } from './support/control'
@@ -14,10 +13,7 @@ import {
 const SHOTS = 'test-results/screens'
 
 async function openApp(page: Page): Promise<void> {
-  await storeToken(page, await loginToken())
-  // The real road: start screen, then the home screen with its chips.
-  await page.goto('/')
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 })
+  await openHomeLoggedIn(page)
   await expect(page.getByTestId('chip-wood')).toHaveText('520.00', { timeout: 20_000 })
 }
 

@@ -1,14 +1,13 @@
 import { expect, type Page, test } from '@playwright/test'
-import { loginToken, resetServer, storeToken } from './support/control'
+import { openHomeLoggedIn } from './support/app'
+import { resetServer } from './support/control'
 
 test.beforeEach(async () => {
   await resetServer()
 })
 
 async function openHome(page: Page): Promise<void> {
-  await storeToken(page, await loginToken())
-  await page.goto('/')
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 12_000 })
+  await openHomeLoggedIn(page)
   await expect(page.getByTestId('sign-vrn')).toBeVisible()
 }
 

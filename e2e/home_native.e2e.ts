@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { loginToken, resetServer, storeToken } from './support/control'
+import { openHomeLoggedIn } from './support/app'
+import { resetServer } from './support/control'
 
 interface NativeWindow {
   __varnelAdSet: { type: string }
@@ -10,9 +11,7 @@ interface NativeWindow {
 
 test.beforeEach(async ({ page }) => {
   await resetServer()
-  await storeToken(page, await loginToken())
-  await page.goto('/')
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 12_000 })
+  await openHomeLoggedIn(page)
   await page.evaluate(() => {
     const w = window as unknown as NativeWindow
     w.__heard = []

@@ -1,14 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
+import { openHomeLoggedIn } from './support/app'
 import {
   balances,
   DEMO_ACCOUNT,
   faultsOff,
-  loginToken,
   requests,
   resetServer,
   setFaults,
   setScenario,
-  storeToken,
   until,
   waitForRequest,
 } from './support/control'
@@ -16,10 +15,7 @@ import {
 const SHOTS = 'test-results/screens'
 
 async function openApp(page: Page): Promise<void> {
-  await storeToken(page, await loginToken())
-  // The real road: start screen, then the home screen with its chips.
-  await page.goto('/')
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 })
+  await openHomeLoggedIn(page)
   await expect(page.getByTestId('chip-money')).toHaveText('10000.00', { timeout: 20_000 })
 }
 
