@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
-import { launch } from './browser'
+import { launch, type MemorySample } from './browser'
 import { buildSite, entryFiles, fileForUrl, gzipSize, pageChunks, readManifest } from './build'
 import {
   type Env,
@@ -162,51 +162,70 @@ function timingFigures(paints: PaintRun[], roads: RoadRun[]): Figure[] {
 }
 
 function leakFigures(leaks: LeakRun[]): Figure[] {
-  const growth = leaks.map((l) => ((l.last.heapUsed - l.first.heapUsed) / l.first.heapUsed) * 100)
+  const growthOf = (f: (m: MemorySample) => number) =>
+    leaks.map((l) => ((f(l.last) - f(l.first)) / f(l.first)) * 100)
+  const objectGrowth = growthOf((m) => m.objectBytes)
   const domBack = leaks.every((l) => l.last.domElements <= l.first.domElements)
   const cycles = leaks[0]?.cycles ?? CYCLES
+  const after = (f: (m: MemorySample) => number) => median(leaks.map((l) => f(l.last)))
+  const first = (f: (m: MemorySample) => number) => median(leaks.map((l) => f(l.first)))
   return [
     {
-      key: 'heap_after_cycles',
+      key: 'heap_objects_after_cycles',
       label: `JS heap after ${cycles} wallet + conversion cycles`,
       unit: 'MB',
-      value: median(leaks.map((l) => l.last.heapUsed)),
-      samples: leaks.map((l) => l.last.heapUsed),
-      reference: { label: 'after the first', value: median(leaks.map((l) => l.first.heapUsed)) },
+      value: after((m) => m.objectBytes),
+      samples: leaks.map((l) => l.last.objectBytes),
+      reference: { label: 'after the first', value: first((m) => m.objectBytes) },
     },
     {
       key: 'heap_growth_pct',
       label: '  heap growth',
       unit: '%',
-      value: median(growth),
-      samples: growth,
+      value: median(objectGrowth),
+      samples: objectGrowth,
       budget: budget(
-        growth.every((g) => g < HEAP_GROWTH_MAX),
+        objectGrowth.every((g) => g < HEAP_GROWTH_MAX),
         '< 10 %',
       ),
+    },
+    {
+      key: 'heap_used_after_cycles',
+      label: '  engine heap with compiled code',
+      unit: 'MB',
+      value: after((m) => m.heapUsed),
+      samples: leaks.map((l) => l.last.heapUsed),
+      reference: { label: 'after the first', value: first((m) => m.heapUsed) },
+    },
+    {
+      key: 'code_after_cycles',
+      label: '  of which compiled code',
+      unit: 'MB',
+      value: after((m) => m.codeBytes),
+      reference: { label: 'after the first', value: first((m) => m.codeBytes) },
     },
     {
       key: 'dom_elements_after_cycles',
       label: `DOM elements after ${cycles} cycles`,
       unit: 'nodes',
-      value: median(leaks.map((l) => l.last.domElements)),
+      value: after((m) => m.domElements),
       samples: leaks.map((l) => l.last.domElements),
-      reference: { label: 'after the first', value: median(leaks.map((l) => l.first.domElements)) },
+      reference: { label: 'after the first', value: first((m) => m.domElements) },
       budget: budget(domBack, '= first cycle'),
     },
     {
       key: 'engine_nodes_after_cycles',
-      label: `  nodes held by the engine`,
+      label: '  nodes held by the engine',
       unit: 'nodes',
-      value: median(leaks.map((l) => l.last.nodes)),
-      reference: { label: 'after the first', value: median(leaks.map((l) => l.first.nodes)) },
+      value: after((m) => m.nodes),
+      reference: { label: 'after the first', value: first((m) => m.nodes) },
     },
     {
       key: 'listeners_after_cycles',
-      label: `  event listeners`,
+      label: '  event listeners',
       unit: 'count',
-      value: median(leaks.map((l) => l.last.listeners)),
-      reference: { label: 'after the first', value: median(leaks.map((l) => l.first.listeners)) },
+      value: after((m) => m.listeners),
+      reference: { label: 'after the first', value: first((m) => m.listeners) },
     },
   ]
 }

@@ -75,7 +75,12 @@ export async function collectGarbage(cdp: CDPSession): Promise<void> {
 }
 
 export interface MemorySample {
+  /** The engine's own figure: every object plus the code it compiled for them. */
   heapUsed: number
+  /** What the heap snapshot counts as the page's objects, without compiled code and engine-side items. */
+  objectBytes: number
+  /** Compiled code: grows as hot functions get optimised, which is no leak. */
+  codeBytes: number
   /** Elements in the live document. */
   domElements: number
   /** Nodes the engine still holds, detached ones included. */
@@ -83,13 +88,51 @@ export interface MemorySample {
   listeners: number
 }
 
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+  nodes: number[]
+}
+
+/** Sizes by kind from a heap snapshot (its nodes array is flat: one row of fields per node). */
+export function snapshotSizes(snap: HeapSnapshot): { objectBytes: number; codeBytes: number } {
+  const fields = snap.snapshot.meta.node_fields
+  const kinds = snap.snapshot.meta.node_types[0]
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let objectBytes = 0
+  let codeBytes = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const kind = kinds[snap.nodes[i + typeAt]]
+    const size = snap.nodes[i + sizeAt]
+    // "native" rows are the engine's own (DOM, network buffers of the instrumentation, timing
+    // entries); the DOM is counted apart, and the rest is not the app's to keep or free.
+    if (kind === 'code') codeBytes += size
+    else if (kind !== 'native' && kind !== 'synthetic') objectBytes += size
+  }
+  return { objectBytes, codeBytes }
+}
+
+async function takeSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
+  const chunks: string[] = []
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  }
+  return JSON.parse(chunks.join('')) as HeapSnapshot
+}
+
 export async function sampleMemory(page: Page, cdp: CDPSession): Promise<MemorySample> {
   await collectGarbage(cdp)
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number }
   const domElements = await page.evaluate('document.getElementsByTagName("*").length')
+  const sizes = snapshotSizes(await takeSnapshot(cdp))
   return {
     heapUsed: heap.usedSize,
+    ...sizes,
     domElements: domElements as number,
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
