@@ -15,6 +15,7 @@ import {
   faultsOff,
   pushFrame,
   refuseWs,
+  requests,
   resetServer,
   setFaults,
   setScenario,
@@ -58,7 +59,7 @@ interface Sent {
   route: string
   accessString: string
   atMs: number
-  done: boolean
+  endMs: number | null
 }
 
 /** The scripted player, and what the page printed, showed and sent as seen from outside it. */
@@ -85,14 +86,14 @@ class Player {
         route: routeKeyForPath(url.pathname) ?? url.pathname,
         accessString: new URLSearchParams(r.postData() ?? '').get('access_string') ?? '',
         atMs: Date.now(),
-        done: false,
+        endMs: null,
       }
       this.sent.push(sent)
       this.byRequest.set(r, sent)
     })
     const finish = (r: Request) => {
       const s = this.byRequest.get(r)
-      if (s) s.done = true
+      if (s) s.endMs = Date.now()
       this.byRequest.delete(r)
     }
     page.on('requestfinished', finish)
@@ -108,7 +109,7 @@ class Player {
     await until(
       async () => {
         const mine = this.sent.filter((s) => s.route === route && s.atMs >= sinceMs)
-        return mine.length > 0 && mine.every((s) => s.done)
+        return mine.length > 0 && mine.every((s) => s.endMs !== null)
       },
       SETTLE_MS,
       `the ${route} request to end`,
@@ -116,7 +117,7 @@ class Player {
   }
 
   async idle(): Promise<void> {
-    await until(async () => this.sent.every((s) => s.done), SETTLE_MS, 'every request to end')
+    await until(async () => this.sent.every((s) => s.endMs !== null), SETTLE_MS, 'every request to end')
   }
 
   async allToasts(): Promise<string[]> {
@@ -403,6 +404,24 @@ test('the main road under faults loses nothing, sends nothing twice and leaves n
     const unknown = accepted.actions.filter((a) => a.route === route && !ids.includes(a.accessString))
     expect(unknown, `${route}: accepted but never sent`).toEqual([])
   }
+
+  // Balances follow: after an action that moved money, or that got no reply and so may have, the
+  // page asked for the user record again.
+  const log = new Map((await requests()).map((r) => [r.fields.access_string, r]))
+  const mayHaveMoved = (s: Sent) => {
+    const r = log.get(s.accessString)
+    return (
+      r !== undefined &&
+      ((r.code === 1 && !r.fault) || ['cut', 'timeout', 'not-json'].includes(r.fault ?? ''))
+    )
+  }
+  // Its own reload, right after its reply (or its giving up), not a later action's.
+  const near = (at: number, end: number) => at >= end - 100 && at <= end + 1_000
+  const unfollowed = p.sent
+    .filter((s) => (ACTION_ROUTES as readonly string[]).includes(s.route) && mayHaveMoved(s))
+    .filter((s) => !p.sent.some((r) => r.route === 'get_user_info' && near(r.atMs, s.endMs ?? 0)))
+    .map((s) => `${s.route} ${log.get(s.accessString)?.fault ?? 'accepted'}`)
+  expect(unfollowed, 'actions not followed by a user-record reload').toEqual([])
 
   expect(await p.allToasts()).not.toContain(FORGED_TEXT)
   expect(p.pageErrors).toEqual([])
