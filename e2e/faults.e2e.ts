@@ -55,6 +55,12 @@ const TOAST_RECORDER = `(() => {
   }).observe(document, { subtree: true, childList: true })
 })()`
 
+const succeeds = (work: Promise<unknown>) =>
+  work.then(
+    () => true,
+    () => false,
+  )
+
 interface Sent {
   route: string
   accessString: string
@@ -160,14 +166,7 @@ class Player {
     await this.chip(name).tap()
     await expect(this.page.getByTestId(route)).toBeVisible()
     await expect(this.page.getByTestId(close)).toBeVisible()
-    const shown = await this.page
-      .getByTestId(content)
-      .waitFor({ timeout: 3_000 })
-      .then(
-        () => true,
-        () => false,
-      )
-    if (shown) {
+    if (await succeeds(this.page.getByTestId(content).waitFor({ timeout: 3_000 }))) {
       this.failedOpens = 0
       return true
     }
@@ -282,10 +281,7 @@ async function logIn(p: Player): Promise<number> {
     await p.settled('login', since)
     await expect(p.page.getByTestId('route-loading')).toHaveCount(0, { timeout: 5_000 })
     // With a token the record reload follows at once, and the home screen once it has ended.
-    const gotIn = await until(async () => p.count('get_user_info', since) > 0, 1_500).then(
-      () => true,
-      () => false,
-    )
+    const gotIn = await succeeds(until(async () => p.count('get_user_info', since) > 0, 1_500))
     if (gotIn) {
       await p.settled('get_user_info', since)
       await expect(p.page.getByTestId('home')).toBeVisible({ timeout: 10_000 })
