@@ -87,6 +87,8 @@ function realSteps(handle: RouteHandle<unknown>): StartSteps {
 
 /** Period of the loading bar's next step, for the bar at `progress`. */
 export function tickInterval(progress: number): number {
+  // The bench and the fault run may skip the bar's deliberate pace; the production build has no such switch.
+  if (__TEST_HOOKS__ && new URLSearchParams(location.search).has('fastStart')) return 0
   if (progress < 3) return 900
   if (progress < 50) return 60
   if (progress < 80) return 20
