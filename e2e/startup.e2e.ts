@@ -154,3 +154,18 @@ test('another android_version forces the update: it cannot be dismissed and its 
   await page.getByTestId('app-update-button').tap()
   expect((await again).suggestedFilename()).toBe(file.suggestedFilename())
 })
+
+test('a login whose user-record reload fails in transit still reaches home with its chips filled', async ({
+  page,
+}) => {
+  await page.goto('/?fastStart=1')
+  await expect(page.getByTestId('login')).toBeVisible({ timeout: 12_000 })
+  await setScenario('get_user_info', 'status500', { times: 1 })
+  await page.getByTestId('login-mobile').fill(DEMO_ACCOUNT.mobile)
+  await page.getByTestId('login-password').fill(DEMO_ACCOUNT.password)
+  await page.getByTestId('login-submit').tap()
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 })
+  const b = await balances()
+  await expect(page.getByTestId('chip-money')).toHaveText(b.money)
+  expect((await requests('get_user_info')).length).toBe(2)
+})

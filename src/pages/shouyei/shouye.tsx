@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react'
 import { AssetBar } from '../../component/asset_bar'
+import { userModel } from '../../model/user'
 import { lyListener } from '../../net/native_channel'
 import { webSocketChannel } from '../../net/websocket'
 import { connectivity } from '../../platform/connectivity'
@@ -69,6 +70,9 @@ export function Sy({ handle }: { handle: RouteHandle<unknown> }) {
   const [layoutScale, setLayoutScale] = useState(0)
 
   useEffect(() => {
+    // Arriving without a user record (the reload after the login failed in transit) would leave
+    // the chips empty and the wallet without asset ids; one more reload fills them.
+    if (userModel.userInfo.id === undefined) void userModel.getUserInfo()
     const release = holdLiveConnections()
     // Leaving the stack (a logout replaces it) ends the connection at once, not after the exit motion.
     void handle.result.then(release)
