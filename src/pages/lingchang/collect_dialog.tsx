@@ -1,4 +1,5 @@
 import { type CSSProperties, useSyncExternalStore } from 'react'
+import { ClosePicture } from '../../component/close_picture'
 import { EProgress } from '../../component/ele_progress/e_progress'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
@@ -29,17 +30,6 @@ const list: CSSProperties = {
   scrollbarWidth: 'none',
 }
 
-export const closePicture: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  right: -12,
-  width: 29,
-  height: 74,
-  objectFit: 'contain',
-  objectPosition: 'top',
-  cursor: 'pointer',
-}
-
 const BAR_COLORS = [0xff7fc24a, 0xff3f8f2b]
 
 /**
@@ -63,14 +53,7 @@ export function CollectDialog({ state, handle }: { state: LingChangState; handle
           />
         ))}
       </div>
-      <img
-        src="assets/tabs2/cha.png"
-        alt=""
-        draggable={false}
-        style={closePicture}
-        data-testid="collect-close"
-        onClick={() => handle.close()}
-      />
+      <ClosePicture testId="collect-close" onClose={() => handle.close()} />
     </div>
   )
 }

@@ -1,7 +1,7 @@
 import { type CSSProperties, useState } from 'react'
 import type { RouteHandle } from '../../toolkit/navigator_types'
-import { closePicture } from './collect_dialog'
 import './stamina_dialog.css'
+import { ClosePicture } from '../../component/close_picture'
 
 /** The band the dialog takes: as wide as its panel, the screen's full height. */
 const band: CSSProperties = {
@@ -104,14 +104,7 @@ export function StaminaDialog({
             onClick={() => onSend(number)}
           />
         </div>
-        <img
-          src="assets/tabs2/cha.png"
-          alt=""
-          draggable={false}
-          style={closePicture}
-          data-testid="stamina-close"
-          onClick={() => handle.close()}
-        />
+        <ClosePicture testId="stamina-close" onClose={() => handle.close()} />
       </div>
     </div>
   )

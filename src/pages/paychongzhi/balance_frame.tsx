@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react'
+import { ClosePicture } from '../../component/close_picture'
 
 // The frame the wallet and the conversion share: a dimmed full screen, a 297 × 188 panel area in
 // its centre with the tabs along its top edge, the content box 35 lower, and the close picture.
@@ -104,29 +105,7 @@ export function BalanceFrame({
             </button>
           ))}
         </div>
-        <button
-          type="button"
-          data-testid={`${testId}-close`}
-          aria-label="关闭"
-          onClick={onClose}
-          style={{
-            position: 'absolute',
-            top: 40,
-            right: -10,
-            width: 29,
-            height: 74,
-            padding: 0,
-            border: 'none',
-            background: 'none',
-          }}
-        >
-          <img
-            src="assets/tabs2/cha.png"
-            alt=""
-            draggable={false}
-            style={{ display: 'block', width: 29, height: 74, objectFit: 'contain' }}
-          />
-        </button>
+        <ClosePicture testId={`${testId}-close`} onClose={onClose} overhang={10} top={40} />
       </div>
     </div>
   )

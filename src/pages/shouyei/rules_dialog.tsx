@@ -1,3 +1,4 @@
+import { ClosePicture } from '../../component/close_picture'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import { showMyDialog } from '../../component/show_dialog'
 import { userModel } from '../../model/user'
@@ -33,27 +34,7 @@ function RulesPanel({ handle }: { handle: RouteHandle<unknown> }) {
           </div>
         </ScrollNoStyle>
       </div>
-      <div
-        data-testid="rules-close"
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: -12,
-          width: 29,
-          height: 74,
-          display: 'flex',
-          alignItems: 'center',
-          cursor: 'pointer',
-        }}
-        onClick={() => handle.close()}
-      >
-        <img
-          src="assets/tabs2/cha.png"
-          alt=""
-          draggable={false}
-          style={{ width: 29, height: 'auto', display: 'block' }}
-        />
-      </div>
+      <ClosePicture testId="rules-close" onClose={() => handle.close()} />
     </div>
   )
 }

@@ -1,0 +1,35 @@
+import type { CSSProperties } from 'react'
+
+/**
+ * The common close picture: 29 wide and 74 high, fitted to its width, hanging at a panel's
+ * top-right corner and reaching `overhang` beyond its right edge.
+ */
+export function ClosePicture(props: {
+  onClose: () => void
+  testId: string
+  overhang?: number
+  top?: number
+}) {
+  const { onClose, testId, overhang = 12, top = 0 } = props
+  const place: CSSProperties = {
+    position: 'absolute',
+    top,
+    right: -overhang,
+    width: 29,
+    height: 74,
+    padding: 0,
+    border: 'none',
+    background: 'none',
+    cursor: 'pointer',
+  }
+  return (
+    <button type="button" data-testid={testId} aria-label="关闭" onClick={onClose} style={place}>
+      <img
+        src="assets/tabs2/cha.png"
+        alt=""
+        draggable={false}
+        style={{ display: 'block', width: 29, height: 74, objectFit: 'contain', objectPosition: 'top' }}
+      />
+    </button>
+  )
+}
