@@ -2,6 +2,7 @@ import { act, cleanup, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const calls: string[] = []
+const posts: string[] = []
 vi.mock('../../net/websocket', () => ({
   webSocketChannel: {
     connect: async () => void calls.push('connect'),
@@ -10,7 +11,14 @@ vi.mock('../../net/websocket', () => ({
 }))
 vi.mock('../../net/native_channel', () => ({ lyListener: () => void calls.push('handler') }))
 vi.mock('../lingchang/open', () => ({ openLingChang: () => {} }))
+vi.mock('../../net/api', () => ({
+  myPost: async (route: string) => {
+    posts.push(route)
+    return { state: true, hasData: false, msg: '' }
+  },
+}))
 
+import { userModel } from '../../model/user'
 import { simulateConnectivityChange } from '../../platform/connectivity'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { bus } from '../../tools/bus'
@@ -25,6 +33,7 @@ function route() {
 
 beforeEach(() => {
   calls.length = 0
+  posts.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
@@ -48,6 +57,7 @@ describe('home screen connections', () => {
     bus.on('xzzk', (v) => void heard.push(v))
     render(<Sy handle={route().handle} />)
     calls.length = 0
+    posts.length = 0
     act(() => simulateConnectivityChange('none'))
     expect(calls).toEqual([])
     expect(heard).toEqual([0])
@@ -61,11 +71,23 @@ describe('home screen connections', () => {
     const next = route()
     render(<Sy handle={next.handle} />)
     calls.length = 0
+    posts.length = 0
     await old.leave()
     unmount()
     act(() => simulateConnectivityChange('none'))
     act(() => simulateConnectivityChange('wifi'))
     // Only the new screen answers the network change, and nothing closed its connection before.
     expect(calls).toEqual(['dispose', 'connect'])
+  })
+
+  it('reloads the user record only when it arrives without one', async () => {
+    userModel.setUserInfo({})
+    render(<Sy handle={route().handle} />)
+    expect(posts).toEqual(['get_user_info'])
+    cleanup()
+    posts.length = 0
+    userModel.setUserInfo({ id: 10001 })
+    render(<Sy handle={route().handle} />)
+    expect(posts).toEqual([])
   })
 })
