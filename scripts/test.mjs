@@ -39,7 +39,7 @@ function ensureBrowser() {
   }
   console.log(`Installing ${missing.join(' ')} with apt-get`)
   run('apt-get update', 'apt-get', ['update', '-qq'])
-  run('apt-get install', 'apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...missing], {
+  run('apt-get install', 'apt-get', ['install', '-y', '-qq', ...missing], {
     DEBIAN_FRONTEND: 'noninteractive',
   })
   if (!findChromium()) {
