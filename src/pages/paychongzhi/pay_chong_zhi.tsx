@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react'
 import { openPayDialog } from '../../component/pay_dialog'
-import { myPost } from '../../net/api'
+import { type Envelope, myPost } from '../../net/api'
 import { useAssetLog } from '../../net/asset_log'
 import type { RouteHandle } from '../../toolkit/navigator_types'
+import { useActionGuard } from '../../tools/action_guard'
 import { asList, asMap } from '../../tools/json_read'
 import { EMPTY_PREVIEW, withdrawPreview } from '../../tools/preview'
 import { dismissKeyboard } from './amount_field'
@@ -31,7 +32,7 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
   const payIndexRef = useRef(payIndex)
   const topMsgRef = useRef(topMsg)
   // One money request at a time: a second tap while one is out must not move money twice.
-  const acting = useRef(false)
+  const guard = useActionGuard()
   const topMsgSeq = useRef(0)
   const alive = useRef(true)
 
@@ -76,30 +77,27 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
     if (payIndexRef.current >= asList(data.pay_list).length) pick(0)
   }
 
-  const chongzhi = async () => {
-    if (acting.current) return
-    acting.current = true
-    try {
+  const afterMoneyReply = (env: Envelope) => {
+    toastReply(env)
+    reloadBalancesAfter(env)
+    if (env.hasData && alive.current) {
+      emptyAmount()
+      void getMap()
+    }
+  }
+
+  const chongzhi = () =>
+    guard(async () => {
       dismissKeyboard()
       const env = await myPost('user_pay', {
         pay_type: String(payIndexRef.current),
         number: amountRef.current,
       })
-      toastReply(env)
-      reloadBalancesAfter(env)
-      if (env.hasData && alive.current) {
-        emptyAmount()
-        void getMap()
-      }
-    } finally {
-      acting.current = false
-    }
-  }
+      afterMoneyReply(env)
+    })
 
-  const tixian = async () => {
-    if (acting.current) return
-    acting.current = true
-    try {
+  const tixian = () =>
+    guard(async () => {
       dismissKeyboard()
       if (assetId('consume_score') === null) return
       const password = await openPayDialog().result
@@ -112,16 +110,8 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
         asset_type_id: assetTypeId,
         pay_password: password,
       })
-      toastReply(env)
-      reloadBalancesAfter(env)
-      if (env.hasData && alive.current) {
-        emptyAmount()
-        void getMap()
-      }
-    } finally {
-      acting.current = false
-    }
-  }
+      afterMoneyReply(env)
+    })
 
   const tapTab = (index: number) => {
     setTabIndex(index)

@@ -3,6 +3,7 @@ import { openPayDialog } from '../../component/pay_dialog'
 import { myPost } from '../../net/api'
 import { useAssetLog } from '../../net/asset_log'
 import type { RouteHandle } from '../../toolkit/navigator_types'
+import { useActionGuard } from '../../tools/action_guard'
 import { conversionPreview, EMPTY_PREVIEW } from '../../tools/preview'
 import { AmountField, dismissKeyboard } from '../paychongzhi/amount_field'
 import {
@@ -49,7 +50,7 @@ export function ZhuanHuan({ handle, direction }: ZhuanHuanProps) {
   const amountRef = useRef('')
   const logAssetRef = useRef(logAsset)
   // One conversion at a time: a second tap while one is out must not convert twice.
-  const acting = useRef(false)
+  const guard = useActionGuard()
   const alive = useRef(true)
 
   const { pager, log } = useAssetLog({
@@ -91,10 +92,8 @@ export function ZhuanHuan({ handle, direction }: ZhuanHuanProps) {
     pager.refresh()
   }
 
-  const duihuan = async () => {
-    if (acting.current) return
-    acting.current = true
-    try {
+  const duihuan = () =>
+    guard(async () => {
       dismissKeyboard()
       const password = await openPayDialog().result
       if (password === undefined || password.length !== 6 || !alive.current) return
@@ -107,10 +106,7 @@ export function ZhuanHuan({ handle, direction }: ZhuanHuanProps) {
       })
       toastReply(env)
       reloadBalancesAfter(env)
-    } finally {
-      acting.current = false
-    }
-  }
+    })
 
   let content = null
   if (tabIndex === 0 || tabIndex === 1) {
