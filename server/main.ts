@@ -17,7 +17,7 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
 const app = await buildServer({ port, host: values.host!, staticDir: values.static })
 await app.listen({ port, host: values.host })
 console.log(`Varnel stand-in server on http://${values.host}:${port}/`)
-console.log('Demo account: phone 13800000000 (its passwords are in the README)')
+console.log('Demo account: phone 13800000000 (sign-in details in the README)')
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
