@@ -2,8 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const opened: string[] = []
-vi.mock('../pages/paychongzhi/open', () => ({ openPayChongZhi: () => opened.push('wallet') }))
-vi.mock('../pages/zhuanhuan/open', () => ({ openZhuanHuan: (d: string) => opened.push(d) }))
+vi.mock('../pages/screens', () => ({
+  openScreen: (name: string, args?: { direction: string }) =>
+    opened.push(args ? args.direction : name === 'PayChongZhi' ? 'wallet' : name),
+}))
 
 import { userModel } from '../model/user'
 import { AssetBar } from './asset_bar'

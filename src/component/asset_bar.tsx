@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react'
 import { useUserModel } from '../model/user'
-import { openPayChongZhi } from '../pages/paychongzhi/open'
-import { openZhuanHuan } from '../pages/zhuanhuan/open'
+import { openScreen } from '../pages/screens'
 import { asMap, asText } from '../tools/json_read'
 
 const row: CSSProperties = {
@@ -84,19 +83,19 @@ export function AssetBar() {
         testId="chip-money"
         image="assets/tabs2/jbbg.png"
         text={balanceText(userInfo, 'consume_score')}
-        onTap={() => void openPayChongZhi()}
+        onTap={() => void openScreen('PayChongZhi')}
       />
       <Chip
         testId="chip-grain"
         image="assets/tabs1/guazinum.png"
         text={balanceText(userInfo, 'trade_money')}
-        onTap={() => void openZhuanHuan('grain-to-wood')}
+        onTap={() => void openScreen('ZhuanHuan', { direction: 'grain-to-wood' })}
       />
       <Chip
         testId="chip-wood"
         image="assets/tabs1/mtnum.png"
         text={balanceText(userInfo, 'xhg_number')}
-        onTap={() => void openZhuanHuan('wood-to-grain')}
+        onTap={() => void openScreen('ZhuanHuan', { direction: 'wood-to-grain' })}
       />
     </div>
   )

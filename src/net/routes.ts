@@ -2,7 +2,7 @@
 // exactly and case-sensitively; a key outside the table (including names an object inherits, such
 // as "toString") finds nothing, so nothing is sent.
 
-export const routeEntries: ReadonlyArray<readonly [key: string, path: string]> = [
+export const routeEntries = [
   ['true_name_index', '/api/TrueName.Main/index'],
   ['face_check_return_sft', '/api/Payment.Notify/face_check_return_sft'],
   ['hs_face_check_return_sft', '/api/Payment.Notify/hs_face_check_return_sft'],
@@ -71,9 +71,12 @@ export const routeEntries: ReadonlyArray<readonly [key: string, path: string]> =
   ['Bxtxlog', '/api/Game.Bxtx/log'],
   ['ranking', '/api/User.Main/ranking'],
   ['info', '/api/Farm.Main/info'],
-]
+] as const satisfies ReadonlyArray<readonly [key: string, path: string]>
 
-export const apiRoutes: ReadonlyMap<string, string> = new Map(routeEntries)
+/** A route key of the table; the area api modules are typed by it, so a misspelt key does not build. */
+export type RouteKey = (typeof routeEntries)[number][0]
+
+export const apiRoutes: ReadonlyMap<string, string> = new Map<string, string>(routeEntries)
 
 /** The server path of a route key, or undefined when the key is not in the table. */
 export function routePath(key: string): string | undefined {

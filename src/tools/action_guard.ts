@@ -1,18 +1,32 @@
-import { useCallback, useRef } from 'react'
+import { useState } from 'react'
+
+export type GuardFn = (action: () => Promise<void>) => Promise<void>
 
 /**
  * For actions that move assets: while one runs (its keypad, its request), further taps are
- * ignored, so a double tap never moves money twice.
+ * ignored, so a double tap never moves money twice. A state class holds one; a component takes
+ * one from `useActionGuard`.
  */
-export function useActionGuard(): (action: () => Promise<void>) => Promise<void> {
-  const acting = useRef(false)
-  return useCallback(async (action: () => Promise<void>) => {
-    if (acting.current) return
-    acting.current = true
+export class ActionGuard {
+  private running = false
+
+  get busy(): boolean {
+    return this.running
+  }
+
+  run: GuardFn = async (action) => {
+    if (this.running) return
+    this.running = true
     try {
       await action()
     } finally {
-      acting.current = false
+      this.running = false
     }
-  }, [])
+  }
+}
+
+/** A guard that lives as long as the component; the function it returns never changes. */
+export function useActionGuard(): GuardFn {
+  const [guard] = useState(() => new ActionGuard())
+  return guard.run
 }

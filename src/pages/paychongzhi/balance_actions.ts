@@ -1,39 +1,9 @@
-import { userModel } from '../../model/user'
-import type { Envelope } from '../../net/api'
-import { asMap, asText } from '../../tools/json_read'
-import { myToast } from '../../tools/toast'
-
-export type AssetKey = 'consume_score' | 'trade_money' | 'xhg_number'
-
-/** The asset type id of one balance in the user record as it stands now; null when it has none. */
-export function assetId(key: AssetKey): string | null {
-  const id = asMap(userModel.userInfo[key]).id
-  if (id === null || id === undefined) return null
-  const text = asText(id)
-  return text === '' ? null : text
-}
-
-/** A field of one balance in the user record as it stands now. */
-export function assetField(key: AssetKey, field: string): unknown {
-  return asMap(userModel.userInfo[key])[field]
-}
-
-/** A server text to show as it comes; an absent one shows nothing rather than "null". */
-export function shownText(v: unknown): string {
-  return v === null || v === undefined ? '' : asText(v)
-}
-
-/** Toasts the reply's message, whatever the outcome; a reply without one toasts nothing. */
-export function toastReply(env: Envelope): void {
-  const text = shownText(env.msg)
-  if (text !== '') myToast(text)
-}
-
-/**
- * After a request that may have moved money: a success moves it for sure, and one that got no
- * reply at all (a time-out above all) may have gone through, so in both cases the chips are
- * brought up to date from the server. A plain refusal moved nothing.
- */
-export function reloadBalancesAfter(env: Envelope): void {
-  if (env.hasData || env.failure !== undefined) void userModel.getUserInfo()
-}
+// Kept for the screens that import the balance helpers from here; they live in net/assets.
+export {
+  type AssetKey,
+  assetField,
+  assetId,
+  reloadBalancesAfter,
+  shownText,
+  toastReply,
+} from '../../net/assets'

@@ -10,7 +10,7 @@ vi.mock('../../net/websocket', () => ({
   },
 }))
 vi.mock('../../net/native_channel', () => ({ lyListener: () => void calls.push('handler') }))
-vi.mock('../lingchang/open', () => ({ openLingChang: () => {} }))
+vi.mock('../screens', () => ({ opener: () => () => {}, openScreen: async () => null }))
 vi.mock('../../net/api', () => ({
   myPost: async (route: string) => {
     posts.push(route)

@@ -7,7 +7,7 @@ import { connectivity } from '../../platform/connectivity'
 import { getScreenMetrics, useScreenMetrics } from '../../toolkit/metrics'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { bus } from '../../tools/bus'
-import { openLingChang } from '../lingchang/open'
+import { opener } from '../screens'
 import { HomeHeader } from './header'
 import { HomeMap } from './home_map'
 import { MAP_DESIGN_WIDTH, type SignId } from './map_signs'
@@ -15,7 +15,7 @@ import { SideColumn } from './side_column'
 
 // Building pages arrive with their own work; a sign whose page is not there yet does nothing.
 const buildingPages: Partial<Record<SignId, () => unknown>> = {
-  lc: openLingChang,
+  lc: opener('LingChang'),
 }
 
 function openBuilding(id: SignId): void {

@@ -1,0 +1,1 @@
+export type ConversionDirection = 'grain-to-wood' | 'wood-to-grain'
