@@ -16,6 +16,20 @@ export interface ScreenArgs {
   LingChang: undefined
   PayChongZhi: undefined
   ZhuanHuan: { direction: ConversionDirection }
+  FaMuGong: undefined
+  LiangChang: undefined
+  FaMuChang: undefined
+  TeQuanKa: undefined
+  /** `initialTab` 1: the login password (the login screen's forgot-password picture). */
+  Setting: { initialTab: number }
+  KeFu: undefined
+  PersonalInformation: undefined
+  ShangHui: undefined
+  GongJiFang: undefined
+  Varnel: undefined
+  PaiHangBang: undefined
+  Games: undefined
+  BuGua: undefined
 }
 
 export type ScreenName = keyof ScreenArgs

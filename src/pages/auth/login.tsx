@@ -8,6 +8,7 @@ import type { RouteHandle } from '../../toolkit/navigator_types'
 import { asMap, asText } from '../../tools/json_read'
 import { setLocalData } from '../../tools/local_storage'
 import { getDeviceInfo, myToast } from '../../tools/my_tools'
+import { opener } from '../screens'
 import { openHome } from '../shouyei/open'
 import './login.css'
 
@@ -37,8 +38,8 @@ function textOf(msg: unknown): string | null {
   return msg === undefined || msg === null ? null : asText(msg)
 }
 
-/** Opens the settings on its login-password tab once that page exists; until then it does nothing. */
-function openForgotPassword(): void {}
+/** The settings on their login-password tab. */
+const openForgotPassword = opener('Setting', { initialTab: 1 })
 
 export function Login({ handle }: { handle: RouteHandle<unknown> }) {
   const [mobile, setMobile] = useState('')

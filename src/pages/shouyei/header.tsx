@@ -2,13 +2,13 @@ import type { CSSProperties } from 'react'
 import { useUserModel } from '../../model/user'
 import { NetImage } from '../../toolkit/net_image'
 import { asMap } from '../../tools/json_read'
+import { opener } from '../screens'
 
 const at = (left: number, top: number): CSSProperties => ({ position: 'absolute', left, top })
 
 const levelCorners = '5px 0 50px 5px'
 
-/** Opens the personal-information page once it exists; until then the tap does nothing. */
-function openPersonalInformation(): void {}
+const openPersonalInformation = opener('PersonalInformation')
 
 /** The avatar, nickname and badges at the top left, drawn over the map. */
 export function HomeHeader() {

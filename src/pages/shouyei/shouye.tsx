@@ -13,13 +13,19 @@ import { HomeMap } from './home_map'
 import { MAP_DESIGN_WIDTH, type SignId } from './map_signs'
 import { SideColumn } from './side_column'
 
-// Building pages arrive with their own work; a sign whose page is not there yet does nothing.
-const buildingPages: Partial<Record<SignId, () => unknown>> = {
+// Each sign opens its building's screen through the registry; one not built yet does nothing.
+const buildingPages: Record<SignId, () => unknown> = {
   lc: opener('LingChang'),
+  liangchang: opener('LiangChang'),
+  fmc: opener('FaMuChang'),
+  sh: opener('ShangHui'),
+  gjf: opener('GongJiFang'),
+  vrn: opener('Varnel'),
+  khl: opener('Games'),
 }
 
 function openBuilding(id: SignId): void {
-  void buildingPages[id]?.()
+  buildingPages[id]()
 }
 
 /** The home screen that holds the push channel at a time; a newer one takes it over. */

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { opener } from '../screens'
 import { openRulesDialog } from './rules_dialog'
 
 // Only the icons take taps: the column's empty corners leave the map beneath tappable.
@@ -34,15 +35,15 @@ export function SideColumn() {
         pointerEvents: 'none',
       }}
     >
-      <Icon id="side-kf" src="assets/public/kf.png" />
-      <Icon id="side-setting" src="assets/tabs3/sz.png" />
-      <Icon id="side-bugua" src="assets/tabs1/mryg.png" />
-      <Icon id="side-famugong" src="assets/tabs1/fmgtj.png" />
+      <Icon id="side-kf" src="assets/public/kf.png" onTap={opener('KeFu')} />
+      <Icon id="side-setting" src="assets/tabs3/sz.png" onTap={opener('Setting', { initialTab: 0 })} />
+      <Icon id="side-bugua" src="assets/tabs1/mryg.png" onTap={opener('BuGua')} />
+      <Icon id="side-famugong" src="assets/tabs1/fmgtj.png" onTap={opener('FaMuGong')} />
       <div style={{ display: 'flex' }}>
         <Icon id="side-rules" src="assets/login/sywfjc.png" onTap={openRulesDialog} />
-        <Icon id="side-ranking" src="assets/login/lsb.png" />
+        <Icon id="side-ranking" src="assets/login/lsb.png" onTap={opener('PaiHangBang')} />
         <div style={{ width: 5 }} />
-        <Icon id="side-tequanka" src="assets/tabs1/tqk.png" />
+        <Icon id="side-tequanka" src="assets/tabs1/tqk.png" onTap={opener('TeQuanKa')} />
       </div>
     </div>
   )
