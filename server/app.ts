@@ -10,6 +10,7 @@ import { registerControl } from './control'
 import { registerDomainDocs } from './domain'
 import { isAllowedOrigin, registerFiles } from './files'
 import { RouteRegistry } from './registry'
+import { registerAccountRoutes } from './routes/account'
 import { registerAssetRoutes } from './routes/asset'
 import { registerMinerRoutes } from './routes/miner'
 import { registerUploadRoutes } from './routes/upload'
@@ -31,6 +32,7 @@ export function buildRegistry(): RouteRegistry {
   registerAssetRoutes(registry)
   registerMinerRoutes(registry)
   registerUploadRoutes(registry)
+  registerAccountRoutes(registry)
   return registry
 }
 

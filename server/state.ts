@@ -63,6 +63,71 @@ export interface User {
   miners: Miner[]
   /** Further user-record keys, and whatever a test patched in; null removes a key. */
   extra: Record<string, unknown>
+  /** Ways to receive money: the accounts `get_user_asset_addr` lists. */
+  payouts: PayoutAccount[]
+}
+
+/** A payout account: "3" a bank account, the others proven by a receipt-code picture. */
+export interface PayoutAccount {
+  id: number
+  type: '1' | '2' | '3'
+  name: string
+  icon: string
+  backImage: string
+  /** Filled before ("1") or never ("0"). */
+  isAdd: '0' | '1'
+  trueName: string
+  trueAccount: string
+  bankName: string
+  /** "@/…" address of the receipt-code picture; "" for a bank account. */
+  qrCode: string
+  isDefault: '0' | '1'
+}
+
+/** The SMS code every phone receives on the stand-in (no SMS is really sent); see the README. */
+export const DEMO_SMS_CODE = '2468'
+export const SMS_CODE_TTL_MS = 5 * 60_000
+
+function seedPayouts(): PayoutAccount[] {
+  const blank = {
+    isAdd: '0',
+    trueName: '',
+    trueAccount: '',
+    bankName: '',
+    qrCode: '',
+    isDefault: '0',
+  } as const
+  return [
+    {
+      id: 301,
+      type: '1',
+      name: '支付宝',
+      icon: pic('pay_alipay.png'),
+      backImage: pic('card_alipay.png'),
+      isAdd: '1',
+      trueName: '林小鹿',
+      trueAccount: '13800000000',
+      bankName: '',
+      qrCode: pic('receipt_code.png'),
+      isDefault: '1',
+    },
+    {
+      id: 302,
+      type: '2',
+      name: '微信',
+      icon: pic('pay_wechat.png'),
+      backImage: pic('card_wechat.png'),
+      ...blank,
+    },
+    {
+      id: 303,
+      type: '3',
+      name: '银行卡',
+      icon: pic('pay_bank.png'),
+      backImage: pic('card_bank.png'),
+      ...blank,
+    },
+  ]
 }
 
 const SALT = randomBytes(16).toString('hex')
@@ -122,7 +187,11 @@ function seedUser(now: number): User {
       miner_music_url: pic('miner_voice.mp3'),
       invite_code: 'VN8K2Q',
       is_true_name: '0',
+      qq: '2765180',
+      wx: 'linxiaolu_88',
+      invitation: '810001',
     },
+    payouts: seedPayouts(),
   }
 }
 
@@ -175,6 +244,8 @@ export class GameState {
   pictureHits = new Map<string, number>()
   uploads = new Map<string, { bytes: Buffer; mime: string }>()
   nextUploadId = 1
+  /** SMS codes (hashed, like passwords) by phone and event ("13800000000:reset_pwd"), with when they were sent. */
+  smsCodes = new Map<string, { codeHash: string; sentAtMs: number }>()
 
   constructor() {
     this.reset()
@@ -195,6 +266,7 @@ export class GameState {
     this.pictureHits = new Map()
     this.uploads = new Map()
     this.nextUploadId = 1
+    this.smsCodes = new Map()
     this.seedLogs(now)
   }
 
