@@ -3,6 +3,7 @@
 
 import type { Entry } from '../lib/catalogue.ts'
 import { soundEntries } from '../sound/index.ts'
+import { accountPictures } from './account.ts'
 import { corePictures } from './core.ts'
 import { forestFarmPictures } from './forest_farm.ts'
 import { mapPictures } from './maps.ts'
@@ -13,5 +14,6 @@ export const allEntries: Entry[] = [
   ...mapPictures,
   ...forestFarmPictures,
   ...networkPictures,
+  ...accountPictures,
   ...soundEntries,
 ]

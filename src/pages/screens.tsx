@@ -72,6 +72,27 @@ const screens: Registry = {
       )),
     options: { ...fixedOverlay, name: 'conversion' },
   },
+  Setting: {
+    kind: 'pop',
+    load: () =>
+      import('./setting/setting').then((m) => (args, handle) => (
+        <m.Setting handle={handle} initialTab={args.initialTab} />
+      )),
+    options: { ...fixedOverlay, name: 'setting' },
+  },
+  PersonalInformation: {
+    kind: 'pop',
+    load: () =>
+      import('./shouyei/personalinformation').then((m) => (_args, handle) => (
+        <m.PersonalInformation handle={handle} />
+      )),
+    options: { ...fixedOverlay, name: 'personal' },
+  },
+  KeFu: {
+    kind: 'pop',
+    load: () => import('./kefu/ke_fu').then((m) => (_args, handle) => <m.KeFu handle={handle} />),
+    options: { ...fixedOverlay, name: 'kefu' },
+  },
 }
 
 /** The text a chunk that would not load toasts; a second tap tries again. */
