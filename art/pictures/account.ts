@@ -99,8 +99,7 @@ const profilePanel = pic('assets/tabs1/grxxbg.png', 386, 246, (w, h) => {
     circle(cx, cy, 33, { fill: p.woodMid, stroke: p.outline, 'stroke-width': 1.5 }) +
     circle(cx, cy, 30.5, { fill: p.gold, stroke: p.goldDeep, 'stroke-width': 0.8 }) +
     circle(cx, cy, 28.5, { fill: '#2A1406' }) +
-    ribbon(cx, cy + 44, 62, 18, '更换头像', 10) +
-    divider(box(24, h - 52, w - 48, 8))
+    ribbon(cx, cy + 44, 62, 18, '更换头像', 10)
   )
 })
 
@@ -128,7 +127,7 @@ const confirmDelete = pic('assets/login/qrzx.png', 100, 34, (w, h) =>
   button(whole(w, h), '确认注销', { tone: 'red', size: 14 }),
 )
 const cancelDelete = pic('assets/login/qxzx.png', 100, 34, (w, h) =>
-  button(whole(w, h), '我再想想', { tone: 'green', size: 14 }),
+  button(whole(w, h), '取消', { tone: 'green', size: 14 }),
 )
 /** The dialogs' own copy of the close picture. */
 const loginClose = pic('assets/login/cha.png', 29, 74, (w, h) => closeHanger(whole(w, h)))

@@ -34,7 +34,7 @@ const lineStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   height: 25,
-  marginBottom: 4,
+  marginBottom: 0,
   color: INK,
   fontSize: 13,
   fontWeight: 700,
