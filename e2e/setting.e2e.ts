@@ -387,7 +387,8 @@ test('payout form: a filled account comes prefilled and saves its stored code wi
   await expect(page.getByTestId('account-form-name')).toHaveValue('林小鹿')
   await expect(page.getByTestId('account-form-account')).toHaveValue(DEMO_ACCOUNT.mobile)
   await expect(page.getByTestId('account-form-default')).toHaveAttribute('data-on', 'true')
-  await expect(page.getByTestId('select-photo-picture')).toBeVisible()
+  // The stored receipt code shows in the tile.
+  await expect(page.getByTestId('select-photo-picture')).toHaveAttribute('data-state', 'shown')
 
   await setScenario('set_my_addr', 'refuse', { msg: '保存失败，请稍后再试', times: 1 })
   await page.getByTestId('account-form-account').fill('13900000000')
