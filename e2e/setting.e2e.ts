@@ -48,8 +48,9 @@ async function openForgotPassword(page: Page): Promise<void> {
 
 /** Stops the page clock where it is, so that each second of a countdown is the test's to give. */
 async function pauseClock(page: Page): Promise<void> {
+  // A little ahead: the page's clock keeps running while this call travels.
   const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 1)
+  await page.clock.pauseAt(now + 2_000)
 }
 
 async function stored(page: Page, key: string): Promise<unknown> {
