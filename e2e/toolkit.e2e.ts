@@ -15,6 +15,16 @@ const depth = (page: Page) => withHook(page, 'toolkit', (toolkit) => toolkit.nav
 const log = (page: Page) => withHook(page, 'toolkit', (toolkit) => toolkit.log.join('|'))
 const num = async (page: Page, id: string) => Number(await page.getByTestId(id).textContent())
 
+/**
+ * The home page's renders less those of its one-second ticker, read in one go: a tick that falls
+ * between two readings (a slow machine) is not a render the dialog caused.
+ */
+const rendersBesideTicks = (page: Page) =>
+  page.evaluate(() => {
+    const read = (id: string) => Number(document.querySelector(`[data-testid="${id}"]`)?.textContent)
+    return read('renders') - read('ticks')
+  })
+
 test('a PopRoute leaves the page beneath drawn and alive, and closes on a tap beside its panel only', async ({
   page,
 }) => {
@@ -41,11 +51,11 @@ test('a PopRoute leaves the page beneath drawn and alive, and closes on a tap be
 test('a ShowDialog rebuilds alone and closes on a tap beside its panel', async ({ page }) => {
   await open(page)
   await page.getByTestId('open-dialog').tap()
-  const renders = await num(page, 'renders')
+  const renders = await rendersBesideTicks(page)
   await page.getByTestId('dialog-inc').tap()
   await page.getByTestId('dialog-inc').tap()
   await expect(page.getByTestId('dialog-inc')).toHaveText('taps 2')
-  expect(await num(page, 'renders')).toBe(renders)
+  expect(await rendersBesideTicks(page)).toBe(renders)
   // A tap on the panel's background keeps it open; beside it, the dialog goes.
   await page.touchscreen.tap(320, 120)
   await expect(page.getByTestId('route-dialog')).toBeVisible()

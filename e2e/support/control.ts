@@ -7,11 +7,9 @@ import type { FaultEvent, FaultKind } from '../../server/faults'
 import type { ScenarioKind } from '../../server/scenarios'
 import type { ActionRecord, RequestRecord } from '../../server/state'
 import type { ReceivedFrame, Signing } from '../../server/ws'
-
-export type { ActionRecord, DocKind, FaultKind, ReceivedFrame, RequestRecord, ScenarioKind, Signing }
-
 import { STANDIN } from './standin'
 
+export type { ActionRecord, DocKind, FaultKind, ReceivedFrame, RequestRecord, ScenarioKind, Signing }
 export { STANDIN }
 
 export const DEMO_ACCOUNT = { id: 10001, mobile: '13800000000', password: '123456', payPassword: '123456' }
