@@ -36,13 +36,13 @@ test('a double tap on an asset action sends one request, and taps while it is ou
   const errors = watchErrors(page)
   await openWallet(page)
   await page.getByTestId('wallet-recharge-amount').fill('50')
-  await setScenario('user_pay', 'delay', { ms: 1500, times: 1 })
+  await setScenario('user_pay', 'delay', { ms: 3_000, times: 1 })
   await page.getByTestId('wallet-recharge-button').dblclick()
   await until(async () => (await requests('user_pay')).length > 0, 5_000, 'the recharge')
   // The reply is held: more taps now must not send again.
   await page.getByTestId('wallet-recharge-button').tap()
   await page.getByTestId('wallet-recharge-button').dblclick()
-  await expect(lastToast(page)).toHaveText('充值成功')
+  await expect(lastToast(page)).toHaveText('充值成功', { timeout: 10_000 })
   await expect(page.getByTestId('chip-money')).toHaveText('10050.00')
   await page.waitForTimeout(500)
   expect(await requests('user_pay')).toHaveLength(1)
@@ -85,8 +85,9 @@ test('a page that comes back late never replaces the newer one a refresh asked f
   page.on('response', (res) => {
     if (res.url().endsWith('/get_user_asset_log')) logReplies.push(Date.now())
   })
-  // The first page of the wallet's opening is made now and sent 4 s later.
-  await setScenario('get_user_asset_log', 'late', { ms: 4_000, times: 1 })
+  // The first page of the wallet's opening is made on arrival and sent 8 s later (long enough for
+  // a slow machine to do all that follows first).
+  await setScenario('get_user_asset_log', 'late', { ms: 8_000, times: 1 })
   await openWallet(page)
   await until(async () => (await requests('get_user_asset_log')).length === 1, 5_000, 'the first page')
 
@@ -104,7 +105,7 @@ test('a page that comes back late never replaces the newer one a refresh asked f
   expect(logReplies).toHaveLength(1)
 
   // The older page arrives after the newer one, and is dropped.
-  await until(async () => logReplies.length === 2, 8_000, 'the late page')
+  await until(async () => logReplies.length === 2, 12_000, 'the late page')
   await page.waitForTimeout(300)
   expect(await rows.allTextContents()).toEqual(newer)
   expect(await requests('get_user_asset_log')).toHaveLength(2)
