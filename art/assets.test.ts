@@ -60,7 +60,11 @@ function checkMedia(path: string): { width: number; height: number } | { seconds
   return info
 }
 
-function expectAspect(path: string, got: { width: number; height: number }, want: [number, number]): void {
+function expectAspect(
+  path: string,
+  got: { width: number; height: number },
+  want: readonly [number, number],
+): void {
   const ratio = got.width / got.height
   const wanted = want[0] / want[1]
   // Rounding to whole pixels moves a small picture's aspect by up to half a pixel on each side.
