@@ -99,23 +99,27 @@ describe('PlacedMap', () => {
   })
 
   it.each([
-    ['scroll', 510, 'auto'],
-    ['stretch', 400, 'hidden'],
-    ['clip', 400, 'hidden'],
-  ] as const)('in the %s layout the map is %i high on a 900 × 400 screen', (layout, height, overflow) => {
-    render(
-      <PlacedMap
-        testId="m"
-        picture="assets/tabs1/sybg.jpg"
-        designWidth={6000}
-        signs={[]}
-        layout={layout}
-        scale={0.15}
-        width={900}
-        screenHeight={400}
-      />,
-    )
-    expect(screen.getByTestId('m').style.height).toBe(`${height}px`)
-    expect(screen.getByTestId('m-scroll').style.overflowY).toBe(overflow)
-  })
+    ['scroll', 900, 510, 'auto'],
+    ['stretch', 900, 400, 'clip'],
+    ['clip', 900, 400, 'clip'],
+    ['clip', 450, 255, 'clip'],
+  ] as const)(
+    'in the %s layout a map %i wide on a screen 400 high is %i high',
+    (layout, width, height, overflow) => {
+      render(
+        <PlacedMap
+          testId="m"
+          picture="assets/tabs1/sybg.jpg"
+          designWidth={6000}
+          signs={[]}
+          layout={layout}
+          scale={width / 6000}
+          width={width}
+          screenHeight={400}
+        />,
+      )
+      expect(screen.getByTestId('m').style.height).toBe(`${height}px`)
+      expect(screen.getByTestId('m-scroll').style.overflowY).toBe(overflow)
+    },
+  )
 })

@@ -114,13 +114,15 @@ export function PlacedMap<Id extends string>(props: PlacedMapProps<Id>) {
         style={{
           position: 'absolute',
           inset: 0,
-          overflowY: layout === 'scroll' ? 'auto' : 'hidden',
-          overflowX: 'hidden',
+          // A map that does not scroll clips: a hidden overflow could still be scrolled by code
+          // bringing a sign into view, and the picture would move under the screen's fixed parts.
+          overflowY: layout === 'scroll' ? 'auto' : 'clip',
+          overflowX: layout === 'scroll' ? 'hidden' : 'clip',
         }}
       >
         <div
           data-testid={testId}
-          style={{ position: 'relative', width, height, overflow: layout === 'clip' ? 'hidden' : undefined }}
+          style={{ position: 'relative', width, height, overflow: layout === 'clip' ? 'clip' : undefined }}
         >
           <img
             src={picture}
