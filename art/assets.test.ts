@@ -50,7 +50,19 @@ function manifestLine(path: string): string {
     : `'${path}' (no picture makes it)`
 }
 
-function checkMedia(path: string): { width: number; height: number } | { seconds: number } {
+type MediaInfo = { width: number; height: number } | { seconds: number }
+const checked = new Map<string, MediaInfo>()
+
+/** Reads each file once: decoding the home map's JPEG alone takes seconds on a busy machine. */
+function checkMedia(path: string): MediaInfo {
+  const known = checked.get(path)
+  if (known) return known
+  const info = readMedia(path)
+  checked.set(path, info)
+  return info
+}
+
+function readMedia(path: string): MediaInfo {
   const file = outputFile(path)
   expect(existsSync(file), `${path} was not generated`).toBe(true)
   const bytes = new Uint8Array(readFileSync(file))
@@ -83,10 +95,14 @@ beforeAll(async () => {
 describe('pictures and sounds the client names', () => {
   const refs = [...referencedPaths()]
 
-  it.each(refs)('%s (named in %s) exists and is valid', (path) => {
-    const info = checkMedia(path)
-    if ('width' in info && screenSizes[path]) expectAspect(path, info, screenSizes[path])
-  })
+  it.each(refs)(
+    '%s (named in %s) exists and is valid',
+    (path) => {
+      const info = checkMedia(path)
+      if ('width' in info && screenSizes[path]) expectAspect(path, info, screenSizes[path])
+    },
+    30_000,
+  )
 
   it('lists every one of them in the asset manifest', () => {
     const missing = refs
@@ -102,13 +118,17 @@ describe('pictures and sounds the client names', () => {
 })
 
 describe('everything the generator makes', () => {
-  it.each(allEntries.map((e) => [e.path, e] as const))('%s is valid at its declared size', (path, e) => {
-    const info = checkMedia(path)
-    if (e.kind === 'picture' && 'width' in info) {
-      expect([info.width, info.height]).toEqual(pixelSize(e))
-      if (screenSizes[path]) expectAspect(path, info, screenSizes[path])
-    }
-  })
+  it.each(allEntries.map((e) => [e.path, e] as const))(
+    '%s is valid at its declared size',
+    (path, e) => {
+      const info = checkMedia(path)
+      if (e.kind === 'picture' && 'width' in info) {
+        expect([info.width, info.height]).toEqual(pixelSize(e))
+        if (screenSizes[path]) expectAspect(path, info, screenSizes[path])
+      }
+    },
+    30_000,
+  )
 
   it('makes every picture and sound of the manifest', () => {
     const made = new Set(allEntries.map((e) => e.path))
