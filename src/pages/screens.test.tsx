@@ -151,10 +151,16 @@ describe('openScreen', () => {
     const opening = open('PayChongZhi')
     nav.replaceAll(() => null, { name: 'login' })
     calls.length = 0
-    c.arrive()
+    // A tap on the new stack starts its own opening rather than sharing the dropped one.
+    const again = open('PayChongZhi')
+    expect(again).not.toBe(opening)
+    c.arrive(0)
     expect(await opening).toBeNull()
     expect(calls).toEqual([])
     expect(nav.depth).toBe(1)
+    c.arrive(1)
+    expect((await again)?.isOpen).toBe(true)
+    expect(calls).toEqual(['popRoute'])
   })
 })
 

@@ -97,15 +97,19 @@ export interface ScreenOpenerDeps {
  * their own). `openScreen` below is this road over the app's table and navigator.
  */
 export function createScreenOpener({ registry, navigator, toast }: ScreenOpenerDeps): OpenScreen {
-  const opening = new Map<ScreenName, Promise<AnyHandle | null>>()
+  const opening = new Map<
+    ScreenName,
+    { base: RouteHandle<unknown> | undefined; run: Promise<AnyHandle | null> }
+  >()
   return <K extends ScreenName>(name: K, ...args: ArgsOf<K>) => {
     const def = registry[name] as ScreenDef<ScreenArgs[K]> | undefined
     if (!def) return Promise.resolve(null)
-    const running = opening.get(name)
-    if (running) return running
     // Only a stack replacement (a logout, a login) takes the bottom page away: a chunk that
-    // arrives after one must not open the screen over the next page or the next player.
+    // arrives after one must not open the screen over the next page or the next player, and a
+    // tap on the new stack does not wait on that dropped opening.
     const base = navigator.handles[0]
+    const running = opening.get(name)
+    if (running && running.base === base) return running.run
     const run = (async () => {
       let draw: Awaited<ReturnType<ScreenDef<ScreenArgs[K]>['load']>>
       try {
@@ -123,9 +127,10 @@ export function createScreenOpener({ registry, navigator, toast }: ScreenOpenerD
       if (def.kind === 'dialog') return navigator.showDialog(builder, options)
       return navigator.popRoute(builder, options)
     })()
-    opening.set(name, run)
+    const entry = { base, run }
+    opening.set(name, entry)
     const done = () => {
-      opening.delete(name)
+      if (opening.get(name) === entry) opening.delete(name)
     }
     run.then(done, done)
     return run
