@@ -119,6 +119,7 @@ export function registerApi(app: FastifyInstance, registry: RouteRegistry, port:
       route,
       fields: logged,
       token: tokenClass(state, token),
+      tokenUserId: state.userForToken(typeof token === 'string' ? token : undefined)?.id,
       signature: 'not-checked',
     })
 
