@@ -1,14 +1,11 @@
 // Customer service from the home screen's side column against the stand-in: the contacts of the
 // settings record, copying a number, and what closes the overlay.
-import { expect, type Page, test } from '@playwright/test'
-import { openHomeLoggedIn } from './support/app'
 import { patchSetting, resetServer } from './support/control'
-
-const SHOTS = '/tmp/s17-shots'
+import { lastToast, openApp } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 const kefu = (page: Page) => page.getByTestId('route-kefu')
 const contact = (page: Page, i: number) => page.getByTestId(`kefu-contact-${i}`)
-const lastToast = (page: Page) => page.getByTestId('toast').last()
 
 async function openKeFu(page: Page): Promise<void> {
   await page.getByTestId('side-kf').tap()
@@ -24,7 +21,7 @@ test('three contacts lie two and one; copying puts the number on the clipboard; 
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await openKeFu(page)
   await expect(contact(page, 2)).toBeVisible()
   await expect(page.locator('[data-testid^=kefu-contact-][data-testid$=-copy]')).toHaveCount(3)
@@ -38,7 +35,7 @@ test('three contacts lie two and one; copying puts the number on the clipboard; 
   await expect(page.getByTestId('kefu-contact-1-name')).toHaveText('客服热线')
   await expect(page.getByTestId('kefu-contact-1-number')).toHaveText('400-800-1234')
   await page.waitForTimeout(300)
-  await page.screenshot({ path: `${SHOTS}/kefu.png` })
+  await page.screenshot({ path: test.info().outputPath('kefu.png') })
 
   await page.getByTestId('kefu-contact-1-copy').tap()
   await expect(lastToast(page)).toHaveText('复制成功')
@@ -61,7 +58,7 @@ test('three contacts lie two and one; copying puts the number on the clipboard; 
 })
 
 test('a copy the clipboard refuses says so', async ({ page }) => {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await page.evaluate(() => {
     Object.defineProperty(navigator, 'clipboard', {
       configurable: true,
@@ -77,7 +74,7 @@ test('a copy the clipboard refuses says so', async ({ page }) => {
 
 test('without a contact list the panel is empty, and a tap anywhere on it closes it', async ({ page }) => {
   await patchSetting({ kf_lists: null })
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await openKeFu(page)
   await expect(page.locator('[data-testid^=kefu-contact-]')).toHaveCount(0)
   const area = (await page.getByTestId('kefu-contacts').boundingBox())!

@@ -1,16 +1,15 @@
 // The profile overlay from the home header against the stand-in: fields saved on every loss of
 // focus, the avatar, the deletion dialog and the account switch.
 import { readFileSync } from 'node:fs'
-import { expect, type Page, test } from '@playwright/test'
-import { openHomeLoggedIn } from './support/app'
 import { getUser, patchUser, requests, resetServer, setScenario, until } from './support/control'
+import { lastToast, openApp, withHook } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
-const SHOTS = '/tmp/s17-shots'
 const PICTURE = readFileSync('server/generated/pictures/miner3.png')
 
 const personal = (page: Page) => page.getByTestId('route-personal')
-const lastToast = (page: Page) => page.getByTestId('toast').last()
 const saves = () => requests('set_user_msg')
+const storedToken = (page: Page) => withHook(page, 'app', (app) => app.getLocalData('token'))
 
 async function openProfile(page: Page, from: 'home-header-panel' | 'home-header-row' = 'home-header-row') {
   await expect(page.getByTestId('home-nickname')).toHaveText('林间小鹿', { timeout: 20_000 })
@@ -33,7 +32,7 @@ test.beforeEach(async () => {
 test('fields save when they lose the focus: an untouched nickname is refused, 20 characters go, 21 do not, an unchanged QQ still sends', async ({
   page,
 }) => {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await openProfile(page, 'home-header-panel')
   const nick = page.getByTestId('personal-nickname')
   await expect(nick).toHaveValue('')
@@ -95,7 +94,7 @@ test('fields save when they lose the focus: an untouched nickname is refused, 20
 test('a new avatar is uploaded, stored and reaches the header; a cancelled pick sends nothing', async ({
   page,
 }) => {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await openProfile(page)
   const before = await page.getByTestId('home-avatar').getAttribute('src')
   const chooser = page.waitForEvent('filechooser')
@@ -118,7 +117,7 @@ test('a new avatar is uploaded, stored and reaches the header; a cancelled pick 
 test('the deletion dialog: cancel and beside close it unsent; a refusal keeps it; a success closes only the dialog', async ({
   page,
 }) => {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await openProfile(page)
   const dialog = page.getByTestId('delete-dialog')
   await page.getByTestId('personal-delete').tap()
@@ -147,16 +146,16 @@ test('the deletion dialog: cancel and beside close it unsent; a refusal keeps it
   await expect(dialog).toHaveCount(0)
   expect(await requests('delete_account')).toHaveLength(2)
   await expect(personal(page)).toBeVisible()
-  expect(await page.evaluate(() => window.__varnel!.getLocalData('token'))).toEqual(expect.any(String))
+  expect(await storedToken(page)).toEqual(expect.any(String))
 })
 
 test('switching account ends on a lone login page that back cannot leave', async ({ page }) => {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await openProfile(page)
   await page.getByTestId('personal-switch').tap()
   await expect(page.locator('[data-route-id]')).toHaveCount(1)
   await expect(page.getByTestId('route-login')).toBeVisible()
-  expect(await page.evaluate(() => window.__varnel!.getLocalData('token'))).toBeUndefined()
+  expect(await storedToken(page)).toBeUndefined()
   await page.keyboard.press('Escape')
   await expect(lastToast(page)).toHaveText('再按一次退出程序')
   await page.goBack().catch(() => {})
@@ -166,7 +165,7 @@ test('switching account ends on a lone login page that back cannot leave', async
 
 test('a record without qq, wx or nickname shows empty fields, never "null"', async ({ page }) => {
   await patchUser({ qq: null, wx: null, nickname: '' })
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await page.getByTestId('home-header-row').tap()
   await expect(personal(page)).toBeVisible()
   await expect(page.getByTestId('personal-qq')).toHaveValue('')
@@ -178,5 +177,5 @@ test('a record without qq, wx or nickname shows empty fields, never "null"', asy
 async function shot(page: Page, name: string): Promise<void> {
   // Past the dialog's entry transition.
   await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }

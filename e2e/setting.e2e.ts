@@ -1,8 +1,6 @@
 // The settings overlay against the stand-in: the sound switch, both passwords by SMS code (also
 // from the login page, on the page clock), the agreement pages and the payout accounts.
 import { readFileSync } from 'node:fs'
-import { expect, type Locator, type Page, test } from '@playwright/test'
-import { openHomeLoggedIn } from './support/app'
 import {
   DEMO_ACCOUNT,
   patchSetting,
@@ -12,25 +10,19 @@ import {
   until,
   waitForRequest,
 } from './support/control'
+import { lastToast, openApp, withHook } from './support/driver'
+import { expect, type Locator, type Page, test } from './support/test'
 
 /** The code every phone gets from the stand-in (server/README.md). */
 const SMS_CODE = '2468'
-const SHOTS = '/tmp/s17-shots'
 const PICTURE = readFileSync('server/generated/pictures/avatar.png')
-
-declare global {
-  interface Window {
-    __varnelSetting?: { musicPlaying(): boolean }
-  }
-}
 
 const setting = (page: Page) => page.getByTestId('route-setting')
 const tab = (page: Page, i: number) => page.getByTestId(`setting-tab-${i}`)
-const lastToast = (page: Page) => page.getByTestId('toast').last()
 const routes = (page: Page) => page.locator('[data-route-id]')
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -40,8 +32,7 @@ async function openSettings(page: Page): Promise<void> {
 
 /** Opens the login page of a player without a token, then the forgot-password road. */
 async function openForgotPassword(page: Page): Promise<void> {
-  await page.goto('/')
-  await expect(page.getByTestId('login')).toBeVisible({ timeout: 20_000 })
+  await openApp(page, { loggedIn: false })
   await page.getByTestId('login-forgot').tap()
   await expect(setting(page)).toBeVisible()
 }
@@ -54,7 +45,7 @@ async function pauseClock(page: Page): Promise<void> {
 }
 
 async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => window.__varnel!.getLocalData(k), key)
+  return withHook(page, 'app', (app, k) => app.getLocalData(k), key)
 }
 
 test.beforeEach(async () => {
@@ -64,15 +55,15 @@ test.beforeEach(async () => {
 test('the settings icon opens the sound tab; the switch stops and plays the music, stores it, and shows it when reopened', async ({
   page,
 }) => {
-  await openHomeLoggedIn(page)
-  await page.evaluate(() => {
+  await openApp(page)
+  await withHook(page, 'app', (app) => {
     const w = window as unknown as { __emits: string[] }
     w.__emits = []
-    window.__varnel!.bus.on('stop', () => w.__emits.push('stop'))
-    window.__varnel!.bus.on('play', () => w.__emits.push('play'))
+    app.bus.on('stop', () => w.__emits.push('stop'))
+    app.bus.on('play', () => w.__emits.push('play'))
   })
   const emits = () => page.evaluate(() => (window as unknown as { __emits: string[] }).__emits)
-  const playing = () => page.evaluate(() => window.__varnelSetting!.musicPlaying())
+  const playing = () => withHook(page, 'setting', (setting) => setting.musicPlaying())
   await openSettings(page)
   await expect(tab(page, 0)).toHaveAttribute('data-open', 'true')
   const toggle = page.getByTestId('setting-sound-switch')
@@ -206,7 +197,7 @@ test('two quick code requests that succeed late still count down one a second; a
 test('the payment tab keeps its texts after a change; tabs 1 → 2 → 1 come back empty with 发送', async ({
   page,
 }) => {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await openSettings(page)
   await tab(page, 2).tap()
   await expect(page.getByTestId('deal-pwd-password')).toHaveAttribute('placeholder', '请输入新的支付密码')
@@ -243,7 +234,7 @@ test('the payment tab keeps its texts after a change; tabs 1 → 2 → 1 come ba
 test('agreement tabs load afresh at every opening, and the page’s closing link closes the overlay', async ({
   page,
 }) => {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await openSettings(page)
   const frame = page.getByTestId('web-view-frame')
   await tab(page, 4).tap()
@@ -269,7 +260,7 @@ test('agreement tabs load afresh at every opening, and the page’s closing link
 
 test('an agreement address that is missing or not a web page shows an empty area', async ({ page }) => {
   await patchSetting({ private_news_url: 'javascript:alert(1)', we_news_url: null })
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await openSettings(page)
   for (const i of [4, 5]) {
     await tab(page, i).tap()
@@ -286,7 +277,7 @@ const card = (page: Page, i: number) => page.getByTestId(`account-card-${i}`)
 const form = (page: Page) => page.getByTestId('route-add-deal-account')
 
 async function openPayouts(page: Page): Promise<void> {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await openSettings(page)
   await tab(page, 3).tap()
   await expect(card(page, 2)).toBeVisible()

@@ -23,6 +23,8 @@ export interface TestHooks {
   connectivity: { simulateConnectivityChange: typeof simulateConnectivityChange }
   /** The forest farm's sessions, list reload and music. */
   farm: typeof farmTestHooks
+  /** The settings overlay: whether the background music is playing. */
+  setting: { musicPlaying(): boolean }
   /** The picture cache, on its harness page. */
   pictureCache: VarnelCacheApi
   /** The toolkit's harness page. */

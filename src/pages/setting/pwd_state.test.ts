@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, refused, scriptedPost } from '../../test_support/post_fake'
+import { filterMobile } from '../../tools/text_form'
 import type { PasswordChange, SmsEvent } from './api'
-import { COUNTER_IDLE, digitsOnly, LOGIN_PASSWORD, PAY_PASSWORD, type PwdKind, PwdState } from './pwd_state'
+import { COUNTER_IDLE, LOGIN_PASSWORD, PAY_PASSWORD, type PwdKind, PwdState } from './pwd_state'
 
 let server: ReturnType<typeof scriptedPost>
 let toasts: string[]
@@ -166,7 +167,7 @@ describe('the fields', () => {
     ['１３８ 0-0', '00'],
     ['', ''],
   ])('the phone and code fields keep only digits, eleven at most: %s', (typed, kept) => {
-    expect(digitsOnly(typed)).toBe(kept)
+    expect(filterMobile(typed)).toBe(kept)
     const s = make()
     s.setCode(typed)
     expect(s.snapshot.code).toBe(kept)

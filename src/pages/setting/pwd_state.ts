@@ -2,15 +2,11 @@ import type { Envelope } from '../../net/api'
 import { shownText } from '../../net/assets'
 import { Store } from '../../toolkit/store'
 import { startTicker } from '../../toolkit/ticker'
-import { filterMobile } from '../auth/login'
+import { filterMobile, PASSWORD_MAX } from '../../tools/text_form'
 import type { PasswordChange, SmsEvent } from './api'
 
 /** The counter when no countdown runs: the send button reads "发送". */
 export const COUNTER_IDLE = 60
-export const PASSWORD_MAX = 26
-
-/** Only digits, at most eleven: the phone and code fields drop anything else as it is typed. */
-export const digitsOnly = filterMobile
 
 /** What tells the login-password tab from the payment-password tab. */
 export interface PwdKind {
@@ -84,11 +80,11 @@ export class PwdState {
   }
 
   setMobile(text: string): void {
-    this.store.patch({ mobile: digitsOnly(text) })
+    this.store.patch({ mobile: filterMobile(text) })
   }
 
   setCode(text: string): void {
-    this.store.patch({ code: digitsOnly(text) })
+    this.store.patch({ code: filterMobile(text) })
   }
 
   setPassword(text: string): void {

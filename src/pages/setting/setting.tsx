@@ -1,8 +1,8 @@
 import { type CSSProperties, useEffect, useState } from 'react'
 import { ClosePicture } from '../../component/close_picture'
 import { MyWebView, type WebViewResult } from '../../component/my_web_view'
-import { testHooks } from '../../config'
 import { useUserModel } from '../../model/user'
+import { registerTestHook } from '../../test_hooks'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { useStore } from '../../toolkit/store'
 import { bus } from '../../tools/bus'
@@ -14,9 +14,7 @@ import { ResetPwd } from './reset_pwd'
 import { NO_TAB, SettingState, TAB_TITLES } from './setting_state'
 import { Switch } from './switch'
 
-if (testHooks && typeof window !== 'undefined') {
-  ;(window as unknown as Record<string, unknown>).__varnelSetting = { musicPlaying: () => music.isPlaying() }
-}
+registerTestHook('setting', { musicPlaying: () => music.isPlaying() })
 
 const PANEL_W = 517
 const PANEL_H = 269
