@@ -1,4 +1,5 @@
 import { type MouseEvent, useState } from 'react'
+import { PicturePanel } from '../../component/picture_panel'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import { userModel } from '../../model/user'
 import { shownText } from '../../net/assets'
@@ -6,9 +7,6 @@ import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
 import { asList, asMap } from '../../tools/json_read'
 import { copyNumber } from './copy'
-
-const PANEL_W = 400
-const PANEL_H = 380
 
 /** The contacts of the settings record; none when it has no list. */
 export function contactsOf(setting: Record<string, unknown>): Record<string, unknown>[] {
@@ -96,6 +94,7 @@ export function KeFu({ handle }: { handle: RouteHandle<unknown> }) {
       onPointerDown={(e) => e.stopPropagation()}
       style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.498)' }}
     >
+      {/* A tap anywhere on the panel outside a contact's cell closes it. */}
       <div
         data-testid="kefu-panel"
         onClick={() => handle.close()}
@@ -103,44 +102,31 @@ export function KeFu({ handle }: { handle: RouteHandle<unknown> }) {
           position: 'absolute',
           left: '50%',
           top: '50%',
-          width: PANEL_W,
-          height: PANEL_H,
-          marginLeft: -PANEL_W / 2,
-          marginTop: -PANEL_H / 2,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          transform: 'translate(-50%, -50%)',
           cursor: 'pointer',
         }}
       >
-        <img
-          src="assets/login/zxkf.png"
-          alt=""
-          draggable={false}
-          style={{ display: 'block', maxWidth: '100%', maxHeight: '100%' }}
-        />
-        <ScrollNoStyle>
-          <div
-            data-testid="kefu-contacts"
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 150,
-              right: 25,
-              bottom: 100,
-              overflowY: 'auto',
-              display: 'grid',
-              gridTemplateColumns: '1fr 1fr',
-              alignContent: 'start',
-              cursor: 'default',
-            }}
-          >
-            {contacts.map((c, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the overlay is open
-              <Contact key={i} contact={c} index={i} />
-            ))}
-          </div>
-        </ScrollNoStyle>
+        <PicturePanel picture="assets/login/zxkf.png" inset={{ top: 150, right: 25, bottom: 100 }}>
+          <ScrollNoStyle>
+            <div
+              data-testid="kefu-contacts"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflowY: 'auto',
+                display: 'grid',
+                gridTemplateColumns: '1fr 1fr',
+                alignContent: 'start',
+                cursor: 'default',
+              }}
+            >
+              {contacts.map((c, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the overlay is open
+                <Contact key={i} contact={c} index={i} />
+              ))}
+            </div>
+          </ScrollNoStyle>
+        </PicturePanel>
       </div>
     </div>
   )

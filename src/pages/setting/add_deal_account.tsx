@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from 'react'
-import { ClosePicture } from '../../component/close_picture'
 import { Loading } from '../../component/loading'
+import { PicturePanel } from '../../component/picture_panel'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import { SelectPhoto } from '../../component/select_photo'
 import type { Row } from '../../net/paging'
@@ -15,7 +15,6 @@ import { Switch } from './switch'
 import './setting.css'
 
 const THEME = '#91421E'
-const PANEL = 300
 
 const labelStyle: CSSProperties = { color: '#333333', fontSize: 16, fontWeight: 500, whiteSpace: 'nowrap' }
 
@@ -92,18 +91,10 @@ export function AddDealAccount({ item, handle }: { item: Row; handle: RouteHandl
       onPointerDown={(e) => e.stopPropagation()}
       style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.8)' }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: PANEL,
-          height: PANEL,
-          marginLeft: -PANEL / 2,
-          marginTop: -PANEL / 2,
-          backgroundImage: 'url(assets/tabs2/tdbg.png)',
-          backgroundSize: '100% 100%',
-        }}
+      <PicturePanel
+        picture="assets/tabs2/tdbg.png"
+        place="centre"
+        close={{ testId: 'account-form-close', onClose: () => handle.close() }}
       >
         <ScrollNoStyle>
           <div
@@ -189,8 +180,7 @@ export function AddDealAccount({ item, handle }: { item: Row; handle: RouteHandl
             </div>
           </div>
         </ScrollNoStyle>
-        <ClosePicture testId="account-form-close" onClose={() => handle.close()} overhang={12} />
-      </div>
+      </PicturePanel>
     </div>
   )
 }

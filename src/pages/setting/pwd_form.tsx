@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react'
+import { PictureButton } from '../../component/picture_button'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import { logoutToLogin } from '../../net/session'
 import { useStore } from '../../toolkit/store'
@@ -133,13 +134,11 @@ export function PwdForm({ kind, testId }: { kind: PwdKind; testId: string }) {
           </div>
         </Row>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>
-          <img
-            data-testid={`${testId}-confirm`}
-            src="assets/tabs2/qrxg.png"
-            alt="确认修改"
-            draggable={false}
-            onClick={() => void state.setPwd()}
-            style={{ width: 89, height: 31, cursor: 'pointer' }}
+          <PictureButton
+            testId={`${testId}-confirm`}
+            picture="assets/tabs2/qrxg.png"
+            ariaLabel="确认修改"
+            onTap={() => void state.setPwd()}
           />
         </div>
       </div>

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useState } from 'react'
-import { ClosePicture } from '../../component/close_picture'
 import { MyWebView, type WebViewResult } from '../../component/my_web_view'
+import { PictureButton } from '../../component/picture_button'
+import { PicturePanel } from '../../component/picture_panel'
 import { useUserModel } from '../../model/user'
 import { registerTestHook } from '../../test_hooks'
 import type { RouteHandle } from '../../toolkit/navigator_types'
@@ -16,8 +17,6 @@ import { Switch } from './switch'
 
 registerTestHook('setting', { musicPlaying: () => music.isPlaying() })
 
-const PANEL_W = 517
-const PANEL_H = 269
 /** Where the content starts: right of the tab column's open tab. */
 const CONTENT_LEFT = 110
 const THEME = '#91421E'
@@ -114,13 +113,20 @@ export function Setting({ handle, initialTab }: { handle: RouteHandle<unknown>; 
       onPointerDown={(e) => e.stopPropagation()}
       style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.498)', overflowY: 'auto' }}
     >
-      <div style={{ position: 'relative', width: PANEL_W, height: PANEL_H, margin: '50px auto 30px' }}>
-        <img
-          src="assets/tabs2/settingbg.png"
-          alt=""
-          draggable={false}
-          style={{ position: 'absolute', inset: 0, width: PANEL_W, height: PANEL_H }}
-        />
+      <PicturePanel
+        picture="assets/tabs2/settingbg.png"
+        close={{ testId: 'setting-close', onClose: close, overhang: 11, top: 10 }}
+        over={
+          <PictureButton
+            testId="setting-back"
+            picture="assets/tabs2/jh.png"
+            ariaLabel="返回"
+            onTap={close}
+            style={{ position: 'absolute', left: -18, bottom: -22 }}
+          />
+        }
+        style={{ margin: '50px auto 30px' }}
+      >
         <div style={{ position: 'absolute', left: 8, top: 14 }}>
           {TAB_TITLES.map((_title, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the six tabs are fixed positions
@@ -134,16 +140,7 @@ export function Setting({ handle, initialTab }: { handle: RouteHandle<unknown>; 
         >
           {content}
         </div>
-        <ClosePicture testId="setting-close" onClose={close} overhang={11} top={10} />
-        <img
-          data-testid="setting-back"
-          src="assets/tabs2/jh.png"
-          alt="返回"
-          draggable={false}
-          onClick={close}
-          style={{ position: 'absolute', left: -18, bottom: -22, width: 50, height: 60, cursor: 'pointer' }}
-        />
-      </div>
+      </PicturePanel>
     </div>
   )
 }

@@ -1,5 +1,7 @@
 import { type CSSProperties, type FocusEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react'
-import { ClosePicture } from '../../component/close_picture'
+import { pictureSize } from '../../assets_manifest'
+import { PictureButton } from '../../component/picture_button'
+import { PicturePanel } from '../../component/picture_panel'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import { userModel, useUserModel } from '../../model/user'
 import { shownText } from '../../net/assets'
@@ -14,8 +16,9 @@ import { openDeleteDialog } from './personal/delete_dialog'
 import { PersonalState, type ProfileField } from './personal/personal_state'
 import './personal/personal.css'
 
-const PANEL_W = 386
-const PANEL_H = 246
+const PANEL = 'assets/tabs1/grxxbg.png'
+/** The panel's height, by which the avatar is centred. */
+const PANEL_H = pictureSize(PANEL).height
 const INK = '#5A2A12'
 
 export function makePersonalState(): PersonalState {
@@ -179,13 +182,11 @@ export function PersonalInformation({ handle }: { handle: RouteHandle<unknown> }
       <ScrollNoStyle>
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
           <div data-testid="personal-band" onClick={blurOnBand} style={{ marginTop: 50, marginBottom: 30 }}>
-            <div style={{ position: 'relative', width: PANEL_W, height: PANEL_H, margin: '0 auto' }}>
-              <img
-                src="assets/tabs1/grxxbg.png"
-                alt=""
-                draggable={false}
-                style={{ position: 'absolute', inset: 0, width: PANEL_W, height: PANEL_H }}
-              />
+            <PicturePanel
+              picture={PANEL}
+              close={{ testId: 'personal-close', onClose: close, top: 10 }}
+              style={{ margin: '0 auto' }}
+            >
               <button
                 type="button"
                 data-testid="personal-avatar"
@@ -269,37 +270,23 @@ export function PersonalInformation({ handle }: { handle: RouteHandle<unknown> }
                   justifyContent: 'space-evenly',
                 }}
               >
-                <button
-                  type="button"
-                  data-testid="personal-switch"
-                  aria-label="切换账号"
-                  onClick={() => state.switchAccount()}
-                  style={pictureButton('assets/tabs1/qhzh.png')}
+                <PictureButton
+                  testId="personal-switch"
+                  picture="assets/tabs1/qhzh.png"
+                  ariaLabel="切换账号"
+                  onTap={() => state.switchAccount()}
                 />
-                <button
-                  type="button"
-                  data-testid="personal-delete"
-                  aria-label="注销账号"
-                  onClick={() => openDeleteDialog(() => state.confirmDelete())}
-                  style={pictureButton('assets/public/zxzh.png')}
+                <PictureButton
+                  testId="personal-delete"
+                  picture="assets/public/zxzh.png"
+                  ariaLabel="注销账号"
+                  onTap={() => openDeleteDialog(() => state.confirmDelete())}
                 />
               </div>
-              <ClosePicture testId="personal-close" onClose={close} overhang={12} top={10} />
-            </div>
+            </PicturePanel>
           </div>
         </div>
       </ScrollNoStyle>
     </div>
   )
-}
-
-function pictureButton(src: string): CSSProperties {
-  return {
-    width: 89,
-    height: 31,
-    padding: 0,
-    border: 'none',
-    background: `url(${src}) center / 100% 100% no-repeat`,
-    cursor: 'pointer',
-  }
 }
