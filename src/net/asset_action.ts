@@ -53,9 +53,9 @@ async function askPassword(): Promise<string | undefined> {
 }
 
 /** A send that threw is a request whose fate is unknown, like one that got no reply. */
-async function settle<R extends ActionReply>(sending: () => Promise<R> | null): Promise<R | null> {
+async function settle<R extends ActionReply>(pending: Promise<R>): Promise<R> {
   try {
-    return (await sending()) ?? null
+    return await pending
   } catch (error) {
     console.error('+++++ asset action failed +++++', error)
     return { state: false, hasData: false, msg: '', failure: 'transport' } as ActionReply as R
@@ -81,12 +81,17 @@ export async function runAssetAction<R extends ActionReply = Envelope>(
       password = await askPassword()
       if (password === undefined || password.length !== 6 || !alive()) return
     }
-    const sending = () => action.send(password)
+    let pending: Promise<R> | null
+    try {
+      pending = action.send(password)
+    } catch (error) {
+      pending = Promise.reject(error)
+    }
+    // Nothing to send: no overlay, no toast, no reload.
+    if (pending === null) return
+    const sent = pending
     const env =
-      action.busy !== undefined
-        ? await Loading.run(action.busy, () => settle(sending))
-        : await settle(sending)
-    if (env === null) return
+      action.busy !== undefined ? await Loading.run(action.busy, () => settle(sent)) : await settle(sent)
     result = env
     const toast = action.toast ?? true
     if (toast === true || (toast === 'answered' && env.failure === undefined && alive())) {
