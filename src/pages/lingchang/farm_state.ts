@@ -56,16 +56,14 @@ export class LingChangState {
   private listTag = 0
   private readonly collecting = new ActionGuard()
   private readonly toppingUp = new ActionGuard()
-  private readonly api: ReturnType<typeof minerRoutes<FarmEnvelope>>
+  private readonly api = minerRoutes<FarmEnvelope>((key, params) => this.deps.post(key, params))
   private disposed = false
   private removeRewardListener: (() => void) | null = null
   readonly video = new VideoGuard()
   /** Handle of the open collect dialog; a successful collection closes exactly that route. */
   collectDialog: { close(): void } | null = null
 
-  constructor(private readonly deps: FarmDeps) {
-    this.api = minerRoutes((key, params) => deps.post(key, params))
-  }
+  constructor(private readonly deps: FarmDeps) {}
 
   get snapshot(): FarmSnapshot {
     return this.store.snapshot

@@ -4,6 +4,7 @@ import type { Envelope } from '../../net/api'
 import { fakeKeypad } from '../../test_support/keypad'
 import { ok, refused, scriptedPost, timedOut as timedOutEnvelope } from '../../test_support/post_fake'
 import { fakeHandle } from '../../test_support/route_handle'
+import { countReloads } from '../../test_support/user_record'
 
 const net = scriptedPost()
 const toasts: string[] = []
@@ -53,15 +54,12 @@ async function typeAmount(kind: 'recharge' | 'withdraw', text: string) {
   await flush()
 }
 
-let reloads = 0
+let reloads: ReturnType<typeof countReloads>
 let pad: ReturnType<typeof fakeKeypad>
 beforeEach(() => {
   pad = fakeKeypad()
   userModel.setUserInfo({ consume_score: { id: 11, value: '500.00' } })
-  vi.spyOn(userModel, 'getUserInfo').mockImplementation(async () => {
-    reloads++
-    return true
-  })
+  reloads = countReloads()
 })
 
 afterEach(() => {
@@ -69,7 +67,7 @@ afterEach(() => {
   net.clear()
   toasts.length = 0
   pad.restore()
-  reloads = 0
+  vi.restoreAllMocks()
 })
 
 describe('PayChongZhi opening', () => {
@@ -110,7 +108,7 @@ describe('PayChongZhi recharge', () => {
     expect(toasts).toEqual(['充值成功'])
     expect((screen.getByTestId('wallet-recharge-amount') as HTMLInputElement).value).toBe('')
     expect(count('get_user_asset_top_msg')).toBe(2)
-    expect(reloads).toBe(1)
+    expect(reloads.count).toBe(1)
     expect(count('get_user_asset_log')).toBe(1)
   })
 
@@ -147,7 +145,7 @@ describe('PayChongZhi recharge', () => {
     fireEvent.click(screen.getByTestId('wallet-recharge-button'))
     await reply('user_pay', env)
     expect(toasts).toEqual([env.msg])
-    expect(reloads).toBe(wantReloads)
+    expect(reloads.count).toBe(wantReloads)
     expect((screen.getByTestId('wallet-recharge-amount') as HTMLInputElement).value).toBe(wantAmount)
     expect(count('get_user_asset_top_msg')).toBe(1)
   })
@@ -190,7 +188,7 @@ describe('PayChongZhi withdrawal', () => {
     ])
     await reply('submit_withdraw', ok({}, '提现成功'))
     expect(toasts).toEqual(['提现成功'])
-    expect(reloads).toBe(1)
+    expect(reloads.count).toBe(1)
     expect(screen.getByTestId('wallet-received').textContent).toBe('实际到账金额:0元')
   })
 

@@ -4,6 +4,7 @@ import type { Envelope } from '../../net/api'
 import { fakeKeypad } from '../../test_support/keypad'
 import { ok as okEnvelope, scriptedPost, timedOut as timedOutEnvelope } from '../../test_support/post_fake'
 import { fakeHandle } from '../../test_support/route_handle'
+import { countReloads } from '../../test_support/user_record'
 
 const net = scriptedPost()
 const toasts: string[] = []
@@ -40,7 +41,7 @@ async function type(text: string) {
   await flush()
 }
 
-let reloads = 0
+let reloads: ReturnType<typeof countReloads>
 let pad: ReturnType<typeof fakeKeypad>
 beforeEach(() => {
   pad = fakeKeypad()
@@ -48,10 +49,7 @@ beforeEach(() => {
     xhg_number: { id: 3, value: '100', convert_lv: 0.8, convert_lv_text: '1木材=0.8粮食' },
     trade_money: { id: 2, value: '50', convert_lv: '1.25', convert_lv_text: '1粮食=1.25木材' },
   })
-  vi.spyOn(userModel, 'getUserInfo').mockImplementation(async () => {
-    reloads++
-    return true
-  })
+  reloads = countReloads()
 })
 
 afterEach(() => {
@@ -59,7 +57,7 @@ afterEach(() => {
   net.clear()
   toasts.length = 0
   pad.restore()
-  reloads = 0
+  vi.restoreAllMocks()
 })
 
 describe('ZhuanHuan opening', () => {
@@ -143,7 +141,7 @@ describe('ZhuanHuan conversion', () => {
       ])
       await act(async () => net.of('swop_asset')[0]?.reply(ok()))
       expect(toasts).toEqual(['兑换成功'])
-      expect(reloads).toBe(1)
+      expect(reloads.count).toBe(1)
       expect(amountField().value).toBe('10')
     },
   )
@@ -172,6 +170,6 @@ describe('ZhuanHuan conversion', () => {
     await act(async () => pad.enter('123456'))
     await act(async () => net.of('swop_asset')[0]?.reply(env))
     expect(toasts).toEqual([env.msg])
-    expect(reloads).toBe(wantReloads)
+    expect(reloads.count).toBe(wantReloads)
   })
 })
