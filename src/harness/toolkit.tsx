@@ -101,9 +101,14 @@ function DialogBody({ rebuild }: { rebuild: () => void }) {
 
 let homeRenders = 0
 
+// The page's own second ticker: drawn by itself, so its ticks do not count as renders of the page
+// (a test checks that a dialog's rebuild leaves the page beneath alone).
+function Ticks() {
+  return <span data-testid="ticks">{useSecondTick()}</span>
+}
+
 function Home({ name }: { name: string }) {
   homeRenders++
-  const tick = useSecondTick()
   const [taps, setTaps] = useState(0)
   const [, redraw] = useState(0)
   useEffect(() => {
@@ -123,8 +128,7 @@ function Home({ name }: { name: string }) {
       style={{ position: 'absolute', inset: 0, background: '#e9f0e1', padding: 8 }}
     >
       <div>
-        <span data-testid="ticks">{tick}</span> · <span data-testid="taps">{taps}</span> ·{' '}
-        <span data-testid="renders">{homeRenders}</span>
+        <Ticks /> · <span data-testid="taps">{taps}</span> · <span data-testid="renders">{homeRenders}</span>
       </div>
       {button('tap-home', '点我', () => setTaps((t) => t + 1))}
       {button('open-pop', 'PopRoute', () =>

@@ -1,8 +1,9 @@
-import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react'
+import { type CSSProperties, useEffect, useState } from 'react'
 import { AssetBar } from '../../component/asset_bar'
 import { useUserModel } from '../../model/user'
 import { registerTestHook } from '../../test_hooks'
 import type { RouteHandle } from '../../toolkit/navigator_types'
+import { useStore } from '../../toolkit/store'
 import { asList } from '../../tools/json_read'
 import { FarmSession, farmTestHooks } from './farm_session'
 import { MinerGrid } from './miner_grid'
@@ -49,7 +50,7 @@ export function LingChang({ handle }: { handle: RouteHandle<unknown> }) {
 
 function FarmBody({ session }: { session: FarmSession }) {
   const { state, log } = session
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot)
+  const snap = useStore(state.store)
   const user = useUserModel().userInfo
   const hasData = Object.keys(snap.minerData).length > 0
   return (
