@@ -39,6 +39,16 @@ export class UserModel {
     this.store.patch({ userInfo: asMap(map) })
   }
 
+  /**
+   * Forgets the player's record at the end of a session. A reload still on its way was asked with
+   * the old token: its reply is dropped, so it cannot put the old player's figures back.
+   */
+  clearUser(): void {
+    this.userInfoSeq++
+    this.latestUserInfo = Promise.resolve('failed')
+    this.setUserInfo({})
+  }
+
   setSetting(map: Record_): void {
     this.store.patch({ setting: asMap(map) })
   }
