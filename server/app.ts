@@ -11,6 +11,7 @@ import { registerDomainDocs } from './domain'
 import { isAllowedOrigin, registerFiles } from './files'
 import { RouteRegistry } from './registry'
 import { registerAssetRoutes } from './routes/asset'
+import { registerBaGuaRoutes } from './routes/bagua'
 import { registerMinerRoutes } from './routes/miner'
 import { registerUploadRoutes } from './routes/upload'
 import { registerUserRoutes } from './routes/user'
@@ -31,6 +32,7 @@ export function buildRegistry(): RouteRegistry {
   registerAssetRoutes(registry)
   registerMinerRoutes(registry)
   registerUploadRoutes(registry)
+  registerBaGuaRoutes(registry)
   return registry
 }
 

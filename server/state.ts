@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { formatShanghai, nowMs } from './clock'
 import { formatAmount } from './money'
+import { BaGuaGame } from './routes/bagua_game'
 
 /** Pictures and files the replies point at are written "@/…" and resolved against the host asked. */
 export const pic = (name: string) => `@/pictures/${name}`
@@ -175,6 +176,7 @@ export class GameState {
   pictureHits = new Map<string, number>()
   uploads = new Map<string, { bytes: Buffer; mime: string }>()
   nextUploadId = 1
+  bagua!: BaGuaGame
 
   constructor() {
     this.reset()
@@ -195,6 +197,8 @@ export class GameState {
     this.pictureHits = new Map()
     this.uploads = new Map()
     this.nextUploadId = 1
+    this.bagua?.dispose()
+    this.bagua = new BaGuaGame(() => this.users)
     this.seedLogs(now)
   }
 

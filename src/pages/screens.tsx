@@ -30,6 +30,11 @@ export interface ScreenArgs {
   PaiHangBang: undefined
   Games: undefined
   BuGua: undefined
+  BaGua: undefined
+  /** The settlement rows of the period just drawn. */
+  DangJuJieSuan: { rows: readonly Record<string, unknown>[] }
+  KaiJiangJiLV: undefined
+  YaZhuJiLV: undefined
 }
 
 export type ScreenName = keyof ScreenArgs
@@ -71,6 +76,35 @@ const screens: Registry = {
         <m.ZhuanHuan handle={handle} direction={args.direction === 'wood-to-grain' ? 0 : 1} />
       )),
     options: { ...fixedOverlay, name: 'conversion' },
+  },
+  Games: {
+    kind: 'page',
+    load: () => import('./game/games').then((m) => (_args, handle) => <m.Games handle={handle} />),
+  },
+  BaGua: {
+    kind: 'pop',
+    load: () => import('./game/bagua/bagua').then((m) => (_args, handle) => <m.BaGua handle={handle} />),
+    options: fixedOverlay,
+  },
+  DangJuJieSuan: {
+    kind: 'pop',
+    load: () =>
+      import('./game/bagua/dang_ju_jie_suan').then((m) => (args, handle) => (
+        <m.DangJuJieSuan rows={args.rows} handle={handle} />
+      )),
+    options: fixedOverlay,
+  },
+  KaiJiangJiLV: {
+    kind: 'pop',
+    load: () =>
+      import('./game/bagua/records').then((m) => (_args, handle) => <m.KaiJiangJiLV handle={handle} />),
+    options: fixedOverlay,
+  },
+  YaZhuJiLV: {
+    kind: 'pop',
+    load: () =>
+      import('./game/bagua/records').then((m) => (_args, handle) => <m.YaZhuJiLV handle={handle} />),
+    options: fixedOverlay,
   },
 }
 

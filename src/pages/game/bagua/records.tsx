@@ -1,0 +1,127 @@
+import type { CSSProperties, ReactNode } from 'react'
+import { ScrollNoStyle } from '../../../component/scroll_no_style'
+import type { Envelope } from '../../../net/api'
+import { shownText } from '../../../net/assets'
+import { listRows, type Row } from '../../../net/paging'
+import type { RouteHandle } from '../../../toolkit/navigator_types'
+import { NetImage } from '../../../toolkit/net_image'
+import type { PageReply } from '../../../toolkit/pager'
+import { usePager } from '../../../toolkit/pager'
+import { asList, asMap } from '../../../tools/json_read'
+import { baguaApi } from './api'
+import { Marker, ResultLine } from './result_row'
+
+/** What sets the two record panels apart; everything else they share. */
+export interface RecordKind {
+  name: string
+  load: () => Promise<Envelope>
+  panel: string
+  lead: (item: Row) => ReactNode
+  withAmount: boolean
+  line: CSSProperties
+}
+
+export const DRAW_RECORDS: RecordKind = {
+  name: 'draw',
+  load: baguaApi.drawLog,
+  panel: 'assets/public/10.png',
+  lead: (item) => <NetImage src={item.image} width={36} height={36} fit="contain" style={{ flex: 'none' }} />,
+  withAmount: false,
+  line: { padding: '10px 0', marginBottom: 5 },
+}
+
+export const BET_RECORDS: RecordKind = {
+  name: 'bet',
+  load: baguaApi.betLog,
+  panel: 'assets/public/9.png',
+  lead: (item) => <Marker type={item.type} />,
+  withAmount: true,
+  line: { padding: '3px 0' },
+}
+
+/** The periods of a reply, taken only when its `data` is a map. */
+export function recordPeriods(env: Envelope): PageReply<Row> {
+  if (!env.hasData || asMap(env.data) !== env.data) return null
+  return { rows: listRows(env.data) }
+}
+
+/** A record panel: loads its list once, shows it whole; a tap anywhere closes it. */
+export function RecordPanel({ kind, handle }: { kind: RecordKind; handle: RouteHandle<unknown> }) {
+  const { list } = usePager<Row>({ fetch: () => kind.load().then(recordPeriods) })
+  return (
+    <div
+      data-testid={`bagua-${kind.name}-records`}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0, 0, 0, 0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+      onClick={() => handle.close()}
+    >
+      <div
+        style={{
+          boxSizing: 'border-box',
+          width: 395,
+          height: 240,
+          paddingTop: 40,
+          paddingBottom: 14,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundImage: `url(${kind.panel})`,
+          backgroundSize: '100% auto',
+          backgroundRepeat: 'no-repeat',
+        }}
+      >
+        <ScrollNoStyle>
+          <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+            {list.rows.map((period, p) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: periods are shown once, in the order sent
+              <div key={p} data-testid={`bagua-${kind.name}-period-${p}`}>
+                <div
+                  style={{
+                    margin: '0 10px',
+                    height: 20,
+                    lineHeight: '20px',
+                    background: 'rgba(255, 255, 255, 0.2)',
+                    color: '#FFC53D',
+                    fontSize: 12,
+                    textAlign: 'center',
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {shownText(period.title)}
+                </div>
+                {asList(period.list).map((entry, i) => {
+                  const item = asMap(entry)
+                  return (
+                    <ResultLine
+                      // biome-ignore lint/suspicious/noArrayIndexKey: items are shown once, in the order sent
+                      key={i}
+                      testId={`bagua-${kind.name}-item-${p}-${i}`}
+                      lead={kind.lead(item)}
+                      item={item}
+                      withAmount={kind.withAmount}
+                      style={{ ...kind.line, marginLeft: 30, marginRight: 30 }}
+                    />
+                  )
+                })}
+              </div>
+            ))}
+          </div>
+        </ScrollNoStyle>
+      </div>
+    </div>
+  )
+}
+
+export function KaiJiangJiLV({ handle }: { handle: RouteHandle<unknown> }) {
+  return <RecordPanel kind={DRAW_RECORDS} handle={handle} />
+}
+
+export function YaZhuJiLV({ handle }: { handle: RouteHandle<unknown> }) {
+  return <RecordPanel kind={BET_RECORDS} handle={handle} />
+}
