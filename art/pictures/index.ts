@@ -5,6 +5,7 @@ import type { Entry } from '../lib/catalogue.ts'
 import { soundEntries } from '../sound/index.ts'
 import { corePictures } from './core.ts'
 import { forestFarmPictures } from './forest_farm.ts'
+import { gamesPictures } from './games.ts'
 import { mapPictures } from './maps.ts'
 import { networkPictures } from './network.ts'
 
@@ -13,5 +14,6 @@ export const allEntries: Entry[] = [
   ...mapPictures,
   ...forestFarmPictures,
   ...networkPictures,
+  ...gamesPictures,
   ...soundEntries,
 ]
