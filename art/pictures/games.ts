@@ -43,10 +43,7 @@ function taiji(cx: number, cy: number, r: number, dark = '#2A1406', light = '#FF
 /** A string of pennants hanging between two points. */
 function bunting(x0: number, y0: number, x1: number, y1: number, sag: number, count: number): string {
   const colours = [p.red, p.amber, p.leafLight, '#4FA3C7', p.amberPale]
-  const at = (t: number): [number, number] => [
-    x0 + (x1 - x0) * t,
-    y0 + (y1 - y0) * t + sag * 4 * t * (1 - t),
-  ]
+  const at = (t: number): [number, number] => [x0 + (x1 - x0) * t, y0 + (y1 - y0) * t + sag * 4 * t * (1 - t)]
   let flags = ''
   for (let i = 0; i < count; i++) {
     const [ax, ay] = at((i + 0.15) / count)
@@ -58,7 +55,12 @@ function bunting(x0: number, y0: number, x1: number, y1: number, sag: number, co
         [bx, by],
         [mx, my + 16],
       ],
-      { fill: colours[i % colours.length], stroke: p.outline, 'stroke-width': 0.8, 'stroke-linejoin': 'round' },
+      {
+        fill: colours[i % colours.length],
+        stroke: p.outline,
+        'stroke-width': 0.8,
+        'stroke-linejoin': 'round',
+      },
     )
   }
   const [mx, my] = at(0.5)
@@ -96,7 +98,8 @@ function fairground(w: number, h: number): string {
     [1, '#5E9634'],
   ])
   let back = ''
-  for (let i = 0; i < 54; i++) back += fir((i / 54) * (w + 40) - 20 + (r() - 0.5) * 12, 120 + r() * 12, 60 + r() * 40, 1)
+  for (let i = 0; i < 54; i++)
+    back += fir((i / 54) * (w + 40) - 20 + (r() - 0.5) * 12, 120 + r() * 12, 60 + r() * 40, 1)
   const sides: string[] = []
   for (let i = 0; i < 18; i++) {
     const left = i % 2 === 0
@@ -143,7 +146,13 @@ function backStrip(w: number, h: number, iconName: string, title: string, subtit
     path(shape, { fill, stroke: p.gold, 'stroke-width': 1.2 }) +
     backButton(24, h / 2, 17) +
     (iconName === 'taiji' ? taiji(64, h / 2, 13) : icon(iconName, 50, 8, 28)) +
-    text(84, h / 2, title, { size: 20, anchor: 'start', fill: p.amberLight, outline: p.outline, outlineWidth: 3 }) +
+    text(84, h / 2, title, {
+      size: 20,
+      anchor: 'start',
+      fill: p.amberLight,
+      outline: p.outline,
+      outlineWidth: 3,
+    }) +
     text(84 + title.length * 20 + 10, h / 2 + 1, subtitle, {
       size: 11,
       anchor: 'start',
@@ -225,13 +234,22 @@ function gameTile(w: number, h: number, t: Tile): string {
     defs(ga, gf) +
     wood(box(1, 1, w - 2, h - 2), 14, 17, { planks: 3 }) +
     rect(inner.x, inner.y, inner.w, inner.h, 10, { fill: face, stroke: p.gold, 'stroke-width': 1.2 }) +
-    path(`M${inner.x} ${inner.y + 10} Q${inner.x} ${inner.y} ${inner.x + 10} ${inner.y} H170 L140 ${inner.y + inner.h} H${inner.x + 10} Q${inner.x} ${inner.y + inner.h} ${inner.x} ${inner.y + inner.h - 10} Z`, {
-      fill: band,
-    }) +
+    path(
+      `M${inner.x} ${inner.y + 10} Q${inner.x} ${inner.y} ${inner.x + 10} ${inner.y} H170 L140 ${inner.y + inner.h} H${inner.x + 10} Q${inner.x} ${inner.y + inner.h} ${inner.x} ${inner.y + inner.h - 10} Z`,
+      {
+        fill: band,
+      },
+    ) +
     circle(cx, cy, 42, { fill: p.woodMid, stroke: p.outline, 'stroke-width': 1.5 }) +
     circle(cx, cy, 38, { fill: '#FFF0C2', stroke: p.gold, 'stroke-width': 1.2 }) +
     (t.icon === 'taiji' ? taiji(cx, cy, 28) : icon(t.icon, cx - 28, cy - 28, 56)) +
-    text(190, cy - 14, t.title, { size: 30, anchor: 'start', fill: p.amberLight, outline: p.outline, outlineWidth: 4 }) +
+    text(190, cy - 14, t.title, {
+      size: 30,
+      anchor: 'start',
+      fill: p.amberLight,
+      outline: p.outline,
+      outlineWidth: 4,
+    }) +
     text(192, cy + 24, t.subtitle, { size: 15, anchor: 'start', fill: p.cream, weight: 500, opacity: 0.9 }) +
     button(box(w - 190, cy - 24, 160, 48), t.live ? '进入游戏' : '敬请期待', {
       tone: t.live ? 'amber' : 'theme',
@@ -269,7 +287,8 @@ function carvedTrigrams(cx: number, cy: number): string {
       const by = 4 - k * 4
       bars += solid
         ? rect(-7, by - 1, 14, 2, 0.6, { fill: p.amberLight })
-        : rect(-7, by - 1, 5.6, 2, 0.6, { fill: p.amberLight }) + rect(1.4, by - 1, 5.6, 2, 0.6, { fill: p.amberLight })
+        : rect(-7, by - 1, 5.6, 2, 0.6, { fill: p.amberLight }) +
+          rect(1.4, by - 1, 5.6, 2, 0.6, { fill: p.amberLight })
     })
     out += group(bars, { transform: `translate(${n(x)} ${n(y)}) scale(1 0.6)`, opacity: 0.75 })
   })
@@ -305,7 +324,8 @@ function arena(w: number, h: number): string {
     stars += circle(r() * w, r() * 70, 0.4 + r() * 0.9, { fill: '#FFF4D6', 'fill-opacity': 0.4 + r() * 0.5 })
   }
   let back = ''
-  for (let i = 0; i < 50; i++) back += fir((i / 50) * (w + 40) - 20 + (r() - 0.5) * 10, 96 + r() * 10, 60 + r() * 40, 1)
+  for (let i = 0; i < 50; i++)
+    back += fir((i / 50) * (w + 40) - 20 + (r() - 0.5) * 10, 96 + r() * 10, 60 + r() * 40, 1)
   const sides: string[] = []
   for (let i = 0; i < 16; i++) {
     const left = i % 2 === 0
@@ -337,11 +357,23 @@ function arena(w: number, h: number): string {
     ellipse(cx, cy + 10, 228, 80, { fill: stone, stroke: p.outline, 'stroke-width': 1.5 }) +
     ellipse(cx, cy + 6, 212, 70, { fill: '#A59C8C', stroke: p.stoneDark, 'stroke-width': 1 }) +
     ellipse(cx, cy + 6, 150, 44, { fill: inner, stroke: p.gold, 'stroke-width': 1.4 }) +
-    ellipse(cx, cy + 6, 120, 32, { fill: 'none', stroke: p.gold, 'stroke-opacity': 0.5, 'stroke-width': 0.8, 'stroke-dasharray': '4 3' }) +
+    ellipse(cx, cy + 6, 120, 32, {
+      fill: 'none',
+      stroke: p.gold,
+      'stroke-opacity': 0.5,
+      'stroke-width': 0.8,
+      'stroke-dasharray': '4 3',
+    }) +
     carvedTrigrams(cx, cy + 6) +
     group(taiji(0, 0, 30, '#1E140A', '#F6E7C1'), { transform: `translate(${cx} ${cy + 6}) scale(1 0.55)` }) +
     pads +
-    rect(plaque.x, plaque.y, plaque.w, plaque.h, 10, { fill: '#2A1406', 'fill-opacity': 0.55, stroke: p.gold, 'stroke-opacity': 0.7, 'stroke-width': 1 }) +
+    rect(plaque.x, plaque.y, plaque.w, plaque.h, 10, {
+      fill: '#2A1406',
+      'fill-opacity': 0.55,
+      stroke: p.gold,
+      'stroke-opacity': 0.7,
+      'stroke-width': 1,
+    }) +
     rect(0, h - 90, w, 90, 0, { fill: '#000000', 'fill-opacity': 0.18 })
   )
 }
@@ -373,7 +405,12 @@ function marker(w: number, h: number, hit: boolean): string {
     defs(g) +
     path(tag, { fill, stroke: hit ? p.goldDeep : '#4E4A44', 'stroke-width': 1 }) +
     circle(w / 2, 5, 1.6, { fill: p.cream }) +
-    text(w / 2, h / 2 + 2, hit ? '中' : '未', { size: 12, fill: p.cream, outline: hit ? '#5E140A' : '#3A3A3A', outlineWidth: 2 })
+    text(w / 2, h / 2 + 2, hit ? '中' : '未', {
+      size: 12,
+      fill: p.cream,
+      outline: hit ? '#5E140A' : '#3A3A3A',
+      outlineWidth: 2,
+    })
   )
 }
 
@@ -445,7 +482,10 @@ function camp(w: number, h: number, t: (typeof trigrams)[number], lit: boolean):
     const y = 19 - i * 4.4
     const x0 = cx - barW / 2
     if (solid) bars += rect(x0, y - 1.3, barW, 2.6, 0.8, { fill: ink })
-    else bars += rect(x0, y - 1.3, 6.6, 2.6, 0.8, { fill: ink }) + rect(x0 + barW - 6.6, y - 1.3, 6.6, 2.6, 0.8, { fill: ink })
+    else
+      bars +=
+        rect(x0, y - 1.3, 6.6, 2.6, 0.8, { fill: ink }) +
+        rect(x0 + barW - 6.6, y - 1.3, 6.6, 2.6, 0.8, { fill: ink })
   })
   return (
     defs(gf, gg) +

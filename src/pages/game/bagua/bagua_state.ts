@@ -227,7 +227,8 @@ export class BaGuaState {
     if (this.disposed) return
     console.log('执行了play')
     this.run?.cancel()
-    this.store.patch({ running: true })
+    // The light starts on the top camp: lit at once, the winner never shows before the first frame.
+    this.store.patch({ running: true, selectedIndex: 0 })
     const run: LightRun = runLight(
       i,
       this.deps.frames,
