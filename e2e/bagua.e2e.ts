@@ -142,7 +142,9 @@ test('before the first period only the frame shows; then eight camps at their pl
   }
 })
 
-test('at 0 one fetch; a period standing at 0 waits for the push, which brings the next period', async ({ page }) => {
+test('at 0 one fetch; a period standing at 0 waits for the push, which brings the next period', async ({
+  page,
+}) => {
   await openGame(page)
   await bagua({ secondsLeft: 3, hold: true })
   const before = await fetches()
@@ -206,7 +208,9 @@ test('a bet on the camp at place 3 with "50" from the menu: one request for a do
   expect(wood).toBe('470.00')
   await expect(g.getByTestId('chip-wood')).toHaveText(wood)
   await expect(hub(page).getByTestId('chip-wood')).toHaveText(wood)
-  await expect.poll(async () => Number(await g.getByTestId('bagua-camp-total-3').textContent())).toBe(totalBefore + 50)
+  await expect
+    .poll(async () => Number(await g.getByTestId('bagua-camp-total-3').textContent()))
+    .toBe(totalBefore + 50)
 
   await bagua({ secondsLeft: 3 })
   await g.getByTestId('bagua-bet').tap()
