@@ -188,8 +188,11 @@ test('a bet on the camp at place 3 with "50" from the menu: one request for a do
   await page.getByTestId('bagua-stake-option-1').tap()
   await expect(menu).toHaveCount(0)
   await expect(g.getByTestId('bagua-stake')).toHaveText('50')
-  // A tap beside the menu closes it without a choice.
-  await g.getByTestId('bagua-stake').tap()
+  // A double tap opens the menu and leaves it open; a tap beside it then closes it without a choice.
+  await page.touchscreen.tap(selector.x + 40, selector.y + 17)
+  await page.touchscreen.tap(selector.x + 40, selector.y + 17)
+  await expect(menu).toBeVisible()
+  await page.waitForTimeout(400)
   await expect(menu).toBeVisible()
   await page.mouse.click(60, 60)
   await expect(menu).toHaveCount(0)
@@ -278,12 +281,16 @@ test('an older period that lands after a newer one does not come back', async ({
 test('both record panels list the stand-in’s periods and close at any tap', async ({ page }) => {
   await openGame(page)
   await betOn(page, 2)
-  await game(page).getByTestId('bagua-draw-log').tap()
+  // The second tap of a double tap lands on the panel it opened, which stays.
+  const button = (await game(page).getByTestId('bagua-draw-log').boundingBox())!
+  await page.touchscreen.tap(button.x + 32, button.y + 30)
+  await page.touchscreen.tap(button.x + 32, button.y + 30)
   const draws = page.getByTestId('route-kaijiangjilv')
   await expect(draws.getByTestId('bagua-draw-period-0')).toContainText('第1000期')
   await expect(draws.getByTestId('bagua-draw-period-9')).toContainText('第991期')
   await expect(draws.getByTestId('bagua-draw-item-0-0')).toContainText('开奖阵营')
   await screenshot(page, 'bagua-draw-records.png')
+  await expect(draws).toHaveCount(1)
   await draws.getByTestId('bagua-draw-item-0-0').tap()
   await expect(draws).toHaveCount(0)
 

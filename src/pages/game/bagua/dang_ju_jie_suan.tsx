@@ -1,6 +1,7 @@
 import { ScrollNoStyle } from '../../../component/scroll_no_style'
 import type { RouteHandle } from '../../../toolkit/navigator_types'
 import { Marker, ResultLine } from './result_row'
+import { useTapToClose } from './tap_close'
 
 /** The settlement of the period just drawn: the player's results; any tap closes it. */
 export function DangJuJieSuan({
@@ -10,6 +11,7 @@ export function DangJuJieSuan({
   rows: readonly Record<string, unknown>[]
   handle: RouteHandle<unknown>
 }) {
+  const close = useTapToClose(handle)
   return (
     <div
       data-testid="bagua-settlement"
@@ -21,7 +23,7 @@ export function DangJuJieSuan({
         alignItems: 'center',
         justifyContent: 'center',
       }}
-      onClick={() => handle.close()}
+      onClick={close}
     >
       <div
         style={{

@@ -10,6 +10,7 @@ import { usePager } from '../../../toolkit/pager'
 import { asList, asMap } from '../../../tools/json_read'
 import { baguaApi } from './api'
 import { Marker, ResultLine } from './result_row'
+import { useTapToClose } from './tap_close'
 
 /** What sets the two record panels apart; everything else they share. */
 export interface RecordKind {
@@ -48,6 +49,7 @@ export function recordPeriods(env: Envelope): PageReply<Row> {
 /** A record panel: loads its list once, shows it whole; a tap anywhere closes it. */
 export function RecordPanel({ kind, handle }: { kind: RecordKind; handle: RouteHandle<unknown> }) {
   const { list } = usePager<Row>({ fetch: () => kind.load().then(recordPeriods) })
+  const close = useTapToClose(handle)
   return (
     <div
       data-testid={`bagua-${kind.name}-records`}
@@ -59,7 +61,7 @@ export function RecordPanel({ kind, handle }: { kind: RecordKind; handle: RouteH
         alignItems: 'center',
         justifyContent: 'center',
       }}
-      onClick={() => handle.close()}
+      onClick={close}
     >
       <div
         style={{

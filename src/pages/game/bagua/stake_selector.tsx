@@ -4,6 +4,7 @@ import { getScreenMetrics } from '../../../toolkit/metrics'
 import type { RouteHandle } from '../../../toolkit/navigator_types'
 import { asText } from '../../../tools/json_read'
 import { MENU_ENTRY_HEIGHT, MENU_WIDTH, menuPlace } from './layout'
+import { useTapToClose } from './tap_close'
 
 const GOLD = '#D99A1E'
 
@@ -49,44 +50,51 @@ function StakeMenu({
   at: { left: number; top: number }
   handle: RouteHandle<string>
 }) {
+  // The menu's own layer: a tap beside the menu closes it without a choice, once it has opened.
+  const dismiss = useTapToClose(handle)
   return (
-    <div
-      data-testid="bagua-stake-menu"
-      style={{
-        position: 'absolute',
-        left: at.left,
-        top: at.top,
-        width: MENU_WIDTH,
-        background: '#fff',
-        borderRadius: 4,
-        boxShadow: '0 3px 10px rgba(0, 0, 0, 0.35)',
-        overflow: 'hidden',
-      }}
-    >
-      {prices.map((price, i) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: stakes may repeat; the menu shows them as sent
-          key={i}
-          data-testid={`bagua-stake-option-${i}`}
-          style={{
-            boxSizing: 'border-box',
-            height: MENU_ENTRY_HEIGHT,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 10,
-            color: GOLD,
-            fontSize: 14,
-            fontWeight: 500,
-            cursor: 'pointer',
-            borderBottom: i < prices.length - 1 ? '1px solid rgba(217, 154, 30, 0.2)' : undefined,
-          }}
-          onClick={() => handle.close(price)}
-        >
-          {wood}
-          <span>{price}</span>
-        </div>
-      ))}
+    <div data-testid="bagua-stake-layer" style={{ position: 'absolute', inset: 0 }} onClick={dismiss}>
+      <div
+        data-testid="bagua-stake-menu"
+        style={{
+          position: 'absolute',
+          left: at.left,
+          top: at.top,
+          width: MENU_WIDTH,
+          background: '#fff',
+          borderRadius: 4,
+          boxShadow: '0 3px 10px rgba(0, 0, 0, 0.35)',
+          overflow: 'hidden',
+        }}
+      >
+        {prices.map((price, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: stakes may repeat; the menu shows them as sent
+            key={i}
+            data-testid={`bagua-stake-option-${i}`}
+            style={{
+              boxSizing: 'border-box',
+              height: MENU_ENTRY_HEIGHT,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 10,
+              color: GOLD,
+              fontSize: 14,
+              fontWeight: 500,
+              cursor: 'pointer',
+              borderBottom: i < prices.length - 1 ? '1px solid rgba(217, 154, 30, 0.2)' : undefined,
+            }}
+            onClick={(e) => {
+              e.stopPropagation()
+              handle.close(price)
+            }}
+          >
+            {wood}
+            <span>{price}</span>
+          </div>
+        ))}
+      </div>
     </div>
   )
 }
@@ -120,6 +128,7 @@ export function StakeSelector({
     const menu = PopRoute.push<string>((h) => <StakeMenu prices={prices} at={at} handle={h} />, {
       name: 'bagua-stakes',
       duration: 300,
+      dismissible: false,
     })
     void menu.result.then((text) => {
       if (text !== undefined) onChoose(text)
