@@ -80,14 +80,7 @@ function Camp({
     >
       {/* Both pictures stay loaded, so the light never waits for a download while it runs. */}
       <NetImage src={images[0]} width={CAMP_SIZE} height={CAMP_SIZE} fit="fill" style={picture(!selected)} />
-      <NetImage
-        src={images[1]}
-        width={CAMP_SIZE}
-        height={CAMP_SIZE}
-        fit="fill"
-        style={picture(selected)}
-        testId={selected ? 'bagua-lit' : undefined}
-      />
+      <NetImage src={images[1]} width={CAMP_SIZE} height={CAMP_SIZE} fit="fill" style={picture(selected)} />
       <span data-testid={`bagua-camp-total-${index}`} style={{ ...total, top: selected ? -10 : -20 }}>
         {shownText(camp.total_money)}
       </span>
