@@ -1,5 +1,3 @@
-import { expect, type Page, test } from '@playwright/test'
-import { openHomeLoggedIn } from './support/app'
 import {
   balances,
   pushFrame,
@@ -11,18 +9,10 @@ import {
   waitForRequest,
   waitForSocket,
 } from './support/control'
+import { lastToast, openApp, withHook } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
-interface BaGuaHooks {
-  sessions(): { open: boolean; ticking: boolean; running: boolean; pendingSettlements: number }[]
-}
-
-declare global {
-  interface Window {
-    __varnelBaGua?: BaGuaHooks
-  }
-}
-
-/** The stand-in's betting game: end the period soon, fix the winner, hold at 0 s, stop pushes, a late reply. */
+/** The stand-in's betting game: end the period soon, fix the winner, hold at 0 s, stop pushes. */
 async function bagua(body: Record<string, unknown>): Promise<{ qi_id: string; seconds: number }> {
   const res = await fetch(`${STANDIN}/__control/bagua`, {
     method: 'POST',
@@ -36,10 +26,9 @@ async function bagua(body: Record<string, unknown>): Promise<{ qi_id: string; se
 const game = (page: Page) => page.getByTestId('route-bagua')
 const hub = (page: Page) => page.getByTestId('route-games')
 const settlement = (page: Page) => page.getByTestId('route-dangjujiesuan')
-const lastToast = (page: Page) => page.getByTestId('toast').last()
 const seconds = async (page: Page) => Number(await game(page).getByTestId('bagua-seconds').textContent())
 const fetches = async () => (await requests('get_activity')).length
-const sessions = (page: Page) => page.evaluate(() => window.__varnelBaGua!.sessions())
+const sessions = (page: Page) => withHook(page, 'bagua', (hooks) => hooks.sessions())
 const lastSession = async (page: Page) => (await sessions(page)).at(-1)!
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -48,7 +37,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 async function openHub(page: Page): Promise<void> {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await waitForSocket()
   await page.getByTestId('route-home').getByTestId('sign-khl').locator('img').tap()
   await expect(hub(page).getByTestId('games-tile-1')).toBeVisible()
@@ -265,7 +254,7 @@ test('a draw with a fixed winner: the light rests on it after 5 s, no bet during
 test('an older period that lands after a newer one does not come back', async ({ page }) => {
   await openGame(page)
   const before = await fetches()
-  await bagua({ lateMs: 2500 })
+  await setScenario('get_activity', 'late', { ms: 2500, times: 1 })
   await pushFrame({ op: 'dds_message', data: {} })
   await until(async () => (await fetches()) === before + 1, 5000, 'the late fetch')
   await bagua({ secondsLeft: 0 })
@@ -326,8 +315,8 @@ test('closing the page mid-run: no panel later, no fetch on a push, no ticker, l
   expect(await fetches()).toBe(count)
   for (const s of await sessions(page))
     expect(s).toEqual({ open: false, ticking: false, running: false, pendingSettlements: 0 })
-  const listeners = await page.evaluate(() => {
-    const bus = window.__varnel!.bus as unknown as { listeners: Map<unknown, unknown[]> }
+  const listeners = await withHook(page, 'app', (app) => {
+    const bus = app.bus as unknown as { listeners: Map<unknown, unknown[]> }
     return bus.listeners.get('dds_message')?.length ?? 0
   })
   expect(listeners).toBe(0)

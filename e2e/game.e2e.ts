@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test'
-import { openHomeLoggedIn } from './support/app'
 import { resetServer } from './support/control'
+import { openApp } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 test.beforeEach(async () => {
   await resetServer()
@@ -10,7 +10,7 @@ const hub = (page: Page) => page.getByTestId('route-games')
 const toasts = (page: Page) => page.getByTestId('toast')
 
 async function openHub(page: Page): Promise<void> {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   // The sign's own picture: the balance chips cover a corner of its tappable box.
   await page.getByTestId('route-home').getByTestId('sign-khl').locator('img').tap()
   await expect(hub(page).getByTestId('games-tile-1')).toBeVisible()

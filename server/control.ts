@@ -201,7 +201,7 @@ export function registerControl(app: FastifyInstance, port: number): void {
         const opt = (k: string) => (b[k] === undefined ? undefined : num(b[k], k))
         const flag = (k: string) => (typeof b[k] === 'boolean' ? (b[k] as boolean) : undefined)
         const winner = b.winner === undefined ? undefined : oneOf(String(b.winner), CAMP_IDS, 'winner')
-        const game = { secondsLeft: opt('secondsLeft'), periodSec: opt('periodSec'), lateMs: opt('lateMs') }
+        const game = { secondsLeft: opt('secondsLeft'), periodSec: opt('periodSec') }
         const set = { ...game, winner, hold: flag('hold'), push: flag('push') }
         return { ok: true, ...state.bagua.control(set, nowMs()) }
       })

@@ -2,6 +2,7 @@ import { testHooks } from './config'
 import type { VarnelCacheApi } from './harness/cached_image'
 import type { ToolkitHarnessHooks } from './harness/toolkit'
 import type { AdSet } from './model/global'
+import type { baguaTestHooks } from './pages/game/bagua/bagua'
 import type { farmTestHooks } from './pages/lingchang/farm_session'
 import type { simulateConnectivityChange } from './platform/connectivity'
 import type { setNextResult, simulateHostCall } from './platform/native_host'
@@ -23,6 +24,8 @@ export interface TestHooks {
   connectivity: { simulateConnectivityChange: typeof simulateConnectivityChange }
   /** The forest farm's sessions, list reload and music. */
   farm: typeof farmTestHooks
+  /** The betting pages opened so far: open, ticking, running, settlements waiting. */
+  bagua: typeof baguaTestHooks
   /** The picture cache, on its harness page. */
   pictureCache: VarnelCacheApi
   /** The toolkit's harness page. */

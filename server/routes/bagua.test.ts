@@ -128,9 +128,9 @@ describe('the betting game on the stand-in', () => {
     expect(mine.list.slice(1).every((p) => p.list.every((i) => i.type === '0' || i.type === '1'))).toBe(true)
   })
 
-  it('sends a late reply made on arrival, once', async () => {
+  it('a late period reply is made on arrival: it still holds the period drawn meanwhile', async () => {
     const a = await activity()
-    await bagua({ lateMs: 300 })
+    await control(app, 'POST', 'scenario', { route: 'get_activity', kind: 'late', ms: 300, times: 1 })
     const started = Date.now()
     const pending = post(app, 'get_activity', {}, token)
     await new Promise((r) => setTimeout(r, 50))

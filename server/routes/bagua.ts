@@ -1,4 +1,3 @@
-import { sleep } from '../api'
 import { nowMs } from '../clock'
 import { ok } from '../envelope'
 import type { RouteRegistry } from '../registry'
@@ -12,13 +11,7 @@ export function registerBaGuaRoutes(registry: RouteRegistry): void {
   })
 
   registry.add('get_activity', {
-    handler: async ({ user, state }) => {
-      const data = state.bagua.activity(user!, nowMs())
-      // A reply made now and sent later lets a test land an older period after a newer one.
-      const late = state.bagua.takeLate()
-      if (late > 0) await sleep(late)
-      return ok(data, '获取成功')
-    },
+    handler: ({ user, state }) => ok(state.bagua.activity(user!, nowMs()), '获取成功'),
   })
 
   registry.add('joinbagua', {

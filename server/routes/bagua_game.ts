@@ -73,8 +73,6 @@ export interface BaGuaControl {
   hold?: boolean
   /** False: draws are not pushed to the sockets. */
   push?: boolean
-  /** The next `get_activity` reply is made on arrival and sent this many ms later. */
-  lateMs?: number
 }
 
 type Announce = (userIds: number[]) => void
@@ -99,7 +97,6 @@ export class BaGuaGame {
   hold = false
   pushes = true
   fixedWinner: string | null = null
-  lateMs = 0
   totals = new Map<string, number>()
   bets: Bet[] = []
   draws: Draw[] = []
@@ -197,7 +194,6 @@ export class BaGuaGame {
     if (c.periodSec !== undefined) this.periodSec = Math.max(1, c.periodSec)
     if (c.winner !== undefined) this.fixedWinner = c.winner
     if (c.push !== undefined) this.pushes = c.push
-    if (c.lateMs !== undefined) this.lateMs = Math.max(0, c.lateMs)
     if (c.secondsLeft !== undefined) this.endMs = now + Math.max(0, c.secondsLeft) * 1000
     if (c.hold !== undefined) {
       // A released period that waited at 0 s is drawn now, and the next one gets its full length.
@@ -212,13 +208,6 @@ export class BaGuaGame {
       push: this.pushes,
       winner: this.fixedWinner,
     }
-  }
-
-  /** The delay asked for the next period reply, used once. */
-  takeLate(): number {
-    const ms = this.lateMs
-    this.lateMs = 0
-    return ms
   }
 
   private giftInfo(user: User, now: number) {

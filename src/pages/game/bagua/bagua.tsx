@@ -3,6 +3,8 @@ import { AssetBar } from '../../../component/asset_bar'
 import { testHooks } from '../../../config'
 import { userModel } from '../../../model/user'
 import { shownText } from '../../../net/assets'
+import { registerTestHook } from '../../../test_hooks'
+import { browserFrames } from '../../../toolkit/frames'
 import { getScreenMetrics, useScreenMetrics } from '../../../toolkit/metrics'
 import type { RouteHandle } from '../../../toolkit/navigator_types'
 import { useStore } from '../../../toolkit/store'
@@ -12,7 +14,6 @@ import { opener, openScreen } from '../../screens'
 import { baguaApi } from './api'
 import { BaGuaState } from './bagua_state'
 import { CampRing } from './camp_ring'
-import { browserFrames } from './frames'
 import { DESIGN_WIDTH } from './layout'
 import { StakeSelector } from './stake_selector'
 
@@ -29,9 +30,7 @@ export const baguaTestHooks = {
     })),
 }
 
-if (testHooks && typeof window !== 'undefined') {
-  ;(window as unknown as Record<string, unknown>).__varnelBaGua = baguaTestHooks
-}
+registerTestHook('bagua', baguaTestHooks)
 
 const screen: CSSProperties = {
   position: 'absolute',

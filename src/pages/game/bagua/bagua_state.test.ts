@@ -6,36 +6,9 @@ vi.mock('../../../tools/toast', () => ({ myToast: (t: string) => toasts.push(t) 
 import { userModel } from '../../../model/user'
 import type { Envelope } from '../../../net/api'
 import { ok, refused, scriptedPost, timedOut } from '../../../test_support/post_fake'
+import { manualFrames } from '../../../toolkit/frames'
 import { BaGuaState, type Row, SETTLEMENT_DELAY_MS, wholeSeconds } from './bagua_state'
-import type { FrameSource } from './frames'
 import { RUN_MS } from './run'
-
-/** Frames the test fires itself, 16 ms apart. */
-function fakeFrames() {
-  const pending = new Map<number, (now: number) => void>()
-  let next = 1
-  let now = 0
-  const source: FrameSource = {
-    request: (cb) => {
-      pending.set(next, cb)
-      return next++
-    },
-    cancel: (id) => {
-      pending.delete(id)
-    },
-  }
-  const advance = (ms: number) => {
-    const end = now + ms
-    while (now < end && pending.size > 0) {
-      now = Math.min(end, now + 16)
-      for (const [id, cb] of [...pending]) {
-        pending.delete(id)
-        cb(now)
-      }
-    }
-  }
-  return { source, advance, pending }
-}
 
 const camps = (n = 8) =>
   Array.from({ length: n }, (_, i) => ({
@@ -75,7 +48,7 @@ const hit: Row = {
 function setup() {
   const sp = scriptedPost()
   const dds = new Set<() => void>()
-  const frames = fakeFrames()
+  const frames = manualFrames()
   const settlements: Row[][] = []
   const reloadUser = vi.fn()
   const state = new BaGuaState({
@@ -268,27 +241,27 @@ describe('the light run', () => {
       const t = setup()
       await t.opened(drawn(id))
       expect(t.state.snapshot.running).toBe(true)
-      t.frames.advance(RUN_MS - 100)
+      t.frames.run(RUN_MS - 100)
       expect(t.state.snapshot.running).toBe(true)
-      t.frames.advance(200)
+      t.frames.run(200)
       expect(t.state.snapshot).toMatchObject({ running: false, selectedIndex: place })
       expect(t.lit).toHaveLength(steps + 1)
       expect(t.lit.every((v, i) => v === i % 8)).toBe(true)
-      expect(t.frames.pending.size).toBe(0)
+      expect(t.frames.pending).toBe(0)
     },
   )
 
   it('rests a winner past the eighth camp on its place modulo 8', async () => {
     const t = setup()
     await t.opened(drawn('10', '0', [], { list: camps(10) }))
-    t.frames.advance(RUN_MS + 100)
+    t.frames.run(RUN_MS + 100)
     expect(t.state.snapshot.selectedIndex).toBe(1)
   })
 
   it('opens the settlement 2 s after the run with the rows of the reply in hand; without is_show "1" none', async () => {
     const t = setup()
     await t.opened(drawn('4', '1', [hit]))
-    t.frames.advance(RUN_MS + 100)
+    t.frames.run(RUN_MS + 100)
     await vi.advanceTimersByTimeAsync(SETTLEMENT_DELAY_MS - 100)
     expect(t.settlements).toEqual([])
     await vi.advanceTimersByTimeAsync(200)
@@ -296,7 +269,7 @@ describe('the light run', () => {
 
     const u = setup()
     await u.opened(drawn('4', '0', [hit]))
-    u.frames.advance(RUN_MS + 100)
+    u.frames.run(RUN_MS + 100)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(u.settlements).toEqual([])
   })
@@ -304,10 +277,10 @@ describe('the light run', () => {
   it('drops a run that a new one replaces, without its panel', async () => {
     const t = setup()
     await t.opened(drawn('3', '1', [{ gift_title: 'first' }]))
-    t.frames.advance(2000)
+    t.frames.run(2000)
     await t.push()
     await t.reply(ok(drawn('5', '1', [hit])))
-    t.frames.advance(RUN_MS + 100)
+    t.frames.run(RUN_MS + 100)
     await vi.advanceTimersByTimeAsync(SETTLEMENT_DELAY_MS + 100)
     expect(t.settlements).toEqual([[hit]])
     expect(t.state.snapshot.selectedIndex).toBe(4)
@@ -316,11 +289,11 @@ describe('the light run', () => {
   it('lets a reply without a draw leave the run going; its end reads the newer reply', async () => {
     const t = setup()
     await t.opened(drawn('3', '1', [hit]))
-    t.frames.advance(1000)
+    t.frames.run(1000)
     await t.push()
     await t.reply(ok(period({ qi_id: '1002' })))
     expect(t.state.snapshot.running).toBe(true)
-    t.frames.advance(RUN_MS)
+    t.frames.run(RUN_MS)
     expect(t.state.snapshot).toMatchObject({ running: false, selectedIndex: 2 })
     await vi.advanceTimersByTimeAsync(SETTLEMENT_DELAY_MS + 100)
     expect(t.settlements).toEqual([])
@@ -329,13 +302,13 @@ describe('the light run', () => {
   it('takes no camp tap and no bet while it runs; afterwards the winner stays selected for the next bet', async () => {
     const t = setup()
     await t.opened(drawn('6'))
-    t.frames.advance(1000)
+    t.frames.run(1000)
     const lit = t.state.snapshot.selectedIndex
     t.state.selectCamp(lit === 2 ? 3 : 2)
     expect(t.state.snapshot.selectedIndex).toBe(lit)
     await t.state.bet()
     expect(t.sp.of('joinbagua')).toHaveLength(0)
-    t.frames.advance(RUN_MS)
+    t.frames.run(RUN_MS)
     void t.state.bet()
     await t.settle()
     expect(t.sp.of('joinbagua')[0].params).toEqual({ qi_id: '1002', camp_id: '6', num: '10' })
@@ -405,7 +378,7 @@ describe('closing the page', () => {
   it('stops the ticker, removes its listener, cancels the run and a due panel, and ignores later replies', async () => {
     const t = setup()
     await t.opened(drawn('2', '1', [hit]))
-    t.frames.advance(RUN_MS + 100)
+    t.frames.run(RUN_MS + 100)
     expect(t.state.pendingSettlements).toBe(1)
     await t.push()
     t.state.dispose()
@@ -426,9 +399,9 @@ describe('closing the page', () => {
   it('mid-run lets go of the frame clock', async () => {
     const t = setup()
     await t.opened(drawn('2', '1', [hit]))
-    t.frames.advance(1000)
+    t.frames.run(1000)
     t.state.dispose()
-    expect(t.frames.pending.size).toBe(0)
+    expect(t.frames.pending).toBe(0)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(t.settlements).toEqual([])
   })

@@ -1,12 +1,12 @@
 import type { Envelope } from '../../../net/api'
 import { runAssetAction } from '../../../net/asset_action'
+import type { FrameSource } from '../../../toolkit/frames'
 import { followIndex } from '../../../toolkit/pager'
 import { Store } from '../../../toolkit/store'
 import { startTicker } from '../../../toolkit/ticker'
 import { ActionGuard } from '../../../tools/action_guard'
 import { asList, asMap, asNumber, asText } from '../../../tools/json_read'
 import type { BetFields } from './api'
-import type { FrameSource } from './frames'
 import { campPlace, DESIGN_WIDTH } from './layout'
 import { type LightRun, runLight } from './run'
 

@@ -1,4 +1,4 @@
-import type { FrameSource } from './frames'
+import { type FrameSource, frameLoop } from '../../../toolkit/frames'
 
 /** How long the light takes to reach the winner. */
 export const RUN_MS = 5000
@@ -39,32 +39,17 @@ export function runLight(
   onLit: (place: number) => void,
   onEnd: () => void,
 ): LightRun {
-  let start: number | null = null
-  let id = 0
-  let stopped = false
   let last = -1
-  const frame = (now: number) => {
-    if (stopped) return
-    if (start === null) start = now
-    const t = Math.min(1, (now - start) / RUN_MS)
+  const stop = frameLoop((elapsed) => {
+    const t = Math.min(1, elapsed / RUN_MS)
     const place = litAt(target, t)
     if (place !== last) {
       last = place
       onLit(place)
     }
-    if (t >= 1) {
-      stopped = true
-      onEnd()
-      return
-    }
-    id = frames.request(frame)
-  }
-  id = frames.request(frame)
-  return {
-    cancel() {
-      if (stopped) return
-      stopped = true
-      frames.cancel(id)
-    },
-  }
+    if (t < 1) return true
+    onEnd()
+    return false
+  }, frames)
+  return { cancel: stop }
 }
