@@ -31,6 +31,12 @@ const fetches = async () => (await requests('get_activity')).length
 const sessions = (page: Page) => withHook(page, 'bagua', (hooks) => hooks.sessions())
 const lastSession = async (page: Page) => (await sessions(page)).at(-1)!
 
+/**
+ * Waits out the first 300 ms of a panel, in which it takes a tap for the second of the double tap
+ * that opened it; the player's next tap comes later.
+ */
+const pastOpening = (page: Page) => page.waitForTimeout(400)
+
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete))
   await page.screenshot({ path: test.info().outputPath(name) })
@@ -237,6 +243,7 @@ test('a draw with a fixed winner: the light rests on it after 5 s, no bet during
   await expect(row).toContainText('押中')
   await expect(row).toContainText('+70.00木材')
   await screenshot(page, 'bagua-settlement.png')
+  await pastOpening(page)
   await settlement(page).getByTestId('bagua-settlement-row-0').tap()
   await expect(settlement(page)).toHaveCount(0)
   await expect(game(page)).toBeVisible()
@@ -279,6 +286,7 @@ test('both record panels list the stand-in’s periods and close at any tap', as
   await expect(draws.getByTestId('bagua-draw-period-9')).toContainText('第991期')
   await expect(draws.getByTestId('bagua-draw-item-0-0')).toContainText('开奖阵营')
   await screenshot(page, 'bagua-draw-records.png')
+  await pastOpening(page)
   await expect(draws).toHaveCount(1)
   await draws.getByTestId('bagua-draw-item-0-0').tap()
   await expect(draws).toHaveCount(0)
@@ -291,6 +299,7 @@ test('both record panels list the stand-in’s periods and close at any tap', as
   await expect(bets.getByTestId('bagua-bet-item-0-0')).toContainText('-10.00木材')
   await expect(bets.getByTestId('bagua-bet-period-1')).toBeVisible()
   await screenshot(page, 'bagua-bet-records.png')
+  await pastOpening(page)
   await page.mouse.click(30, 30)
   await expect(bets).toHaveCount(0)
   await expect(game(page)).toBeVisible()

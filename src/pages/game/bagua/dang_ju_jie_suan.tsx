@@ -1,3 +1,4 @@
+import { PicturePanel } from '../../../component/picture_panel'
 import { ScrollNoStyle } from '../../../component/scroll_no_style'
 import type { RouteHandle } from '../../../toolkit/navigator_types'
 import { Marker, ResultLine } from './result_row'
@@ -25,44 +26,35 @@ export function DangJuJieSuan({
       }}
       onClick={close}
     >
-      <div
-        style={{
-          position: 'relative',
-          boxSizing: 'border-box',
-          width: 395,
-          height: 224,
-          padding: '40px 20px 10px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          backgroundImage: 'url(assets/public/dangjujiesuan.png)',
-          backgroundSize: '100% auto',
-          backgroundRepeat: 'no-repeat',
-        }}
+      <PicturePanel
+        picture="assets/public/dangjujiesuan.png"
+        inset={{ top: 40, right: 20, bottom: 10, left: 20 }}
       >
-        <ScrollNoStyle>
-          <div style={{ flex: '1 1 0', minHeight: 0, width: '100%', overflowY: 'auto' }}>
-            {rows.map((row, i) => (
-              <ResultLine
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows are shown once, in the order sent
-                key={i}
-                testId={`bagua-settlement-row-${i}`}
-                lead={<Marker type={row.type} />}
-                item={row}
-                withAmount
-                style={{ padding: '3px 5px' }}
-              />
-            ))}
-          </div>
-        </ScrollNoStyle>
-        <img
-          src="assets/public/shouxiajiangli.png"
-          alt=""
-          draggable={false}
-          data-testid="bagua-settlement-ok"
-          style={{ width: 114, height: 44, flex: 'none', cursor: 'pointer' }}
-        />
-      </div>
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <ScrollNoStyle>
+            <div style={{ flex: '1 1 0', minHeight: 0, width: '100%', overflowY: 'auto' }}>
+              {rows.map((row, i) => (
+                <ResultLine
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows are shown once, in the order sent
+                  key={i}
+                  testId={`bagua-settlement-row-${i}`}
+                  lead={<Marker type={row.type} />}
+                  item={row}
+                  withAmount
+                  style={{ padding: '3px 5px' }}
+                />
+              ))}
+            </div>
+          </ScrollNoStyle>
+          <img
+            src="assets/public/shouxiajiangli.png"
+            alt=""
+            draggable={false}
+            data-testid="bagua-settlement-ok"
+            style={{ width: 114, height: 44, flex: 'none', cursor: 'pointer' }}
+          />
+        </div>
+      </PicturePanel>
     </div>
   )
 }

@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
+import type { PictureName } from '../../../assets_manifest'
+import { PicturePanel } from '../../../component/picture_panel'
 import { ScrollNoStyle } from '../../../component/scroll_no_style'
 import type { Envelope } from '../../../net/api'
 import { shownText } from '../../../net/assets'
@@ -16,7 +18,7 @@ import { useTapToClose } from './tap_close'
 export interface RecordKind {
   name: string
   load: () => Promise<Envelope>
-  panel: string
+  panel: PictureName
   lead: (item: Row) => ReactNode
   withAmount: boolean
   line: CSSProperties
@@ -63,22 +65,9 @@ export function RecordPanel({ kind, handle }: { kind: RecordKind; handle: RouteH
       }}
       onClick={close}
     >
-      <div
-        style={{
-          boxSizing: 'border-box',
-          width: 395,
-          height: 240,
-          paddingTop: 40,
-          paddingBottom: 14,
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundImage: `url(${kind.panel})`,
-          backgroundSize: '100% auto',
-          backgroundRepeat: 'no-repeat',
-        }}
-      >
+      <PicturePanel picture={kind.panel} inset={{ top: 40, bottom: 14 }}>
         <ScrollNoStyle>
-          <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+          <div style={{ height: '100%', overflowY: 'auto' }}>
             {list.rows.map((period, p) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: periods are shown once, in the order sent
               <div key={p} data-testid={`bagua-${kind.name}-period-${p}`}>
@@ -115,7 +104,7 @@ export function RecordPanel({ kind, handle }: { kind: RecordKind; handle: RouteH
             ))}
           </div>
         </ScrollNoStyle>
-      </div>
+      </PicturePanel>
     </div>
   )
 }
