@@ -7,6 +7,7 @@ import { download, isAllowedOrigin, resetDownload } from './files'
 import { parseAmount } from './money'
 import { requestOrigin, resolveAddresses } from './origin'
 import { ROUTE_KEYS } from './route_table'
+import { CAMP_IDS } from './routes/bagua_game'
 import { userRecord } from './routes/user'
 import { SCENARIO_KINDS, type ScenarioKind, scenarios, TIMED_KINDS } from './scenarios'
 import { type AssetName, DEMO, hashSecret, state, type User } from './state'
@@ -193,6 +194,16 @@ export function registerControl(app: FastifyInstance, port: number): void {
         if (!miner) throw new BadRequest('no such lumberjack')
         miner.readyAtMs = nowMs() + num(b.readyInSec, 'readyInSec', 0) * 1000
         return { ok: true, id: miner.id }
+      })
+
+      ctl.post('/bagua', async (request) => {
+        const b = body(request)
+        const opt = (k: string) => (b[k] === undefined ? undefined : num(b[k], k))
+        const flag = (k: string) => (typeof b[k] === 'boolean' ? (b[k] as boolean) : undefined)
+        const winner = b.winner === undefined ? undefined : oneOf(String(b.winner), CAMP_IDS, 'winner')
+        const game = { secondsLeft: opt('secondsLeft'), periodSec: opt('periodSec') }
+        const set = { ...game, winner, hold: flag('hold'), push: flag('push') }
+        return { ok: true, ...state.bagua.control(set, nowMs()) }
       })
 
       ctl.get('/requests', async (request) => {

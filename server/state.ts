@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { formatShanghai, nowMs } from './clock'
 import { formatAmount } from './money'
+import { BaGuaGame } from './routes/bagua_game'
 
 /** Pictures and files the replies point at are written "@/…" and resolved against the host asked. */
 export const pic = (name: string) => `@/pictures/${name}`
@@ -268,6 +269,7 @@ export class GameState {
   nextUploadId = 1
   /** SMS codes (hashed, like passwords) by phone and event ("13800000000:reset_pwd"), with when they were sent. */
   smsCodes = new Map<string, { codeHash: string; sentAtMs: number }>()
+  bagua!: BaGuaGame
 
   constructor() {
     this.reset()
@@ -292,6 +294,8 @@ export class GameState {
     this.uploads = new Map()
     this.nextUploadId = 1
     this.smsCodes = new Map()
+    this.bagua?.dispose()
+    this.bagua = new BaGuaGame(() => this.users)
     this.seedLogs(now)
   }
 

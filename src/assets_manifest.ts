@@ -110,6 +110,29 @@ export const pictures = {
   'assets/login/zxkf.png': [400, 380],
   'assets/login/bg.png': [152, 28],
   'assets/login/fuzhi.png': [18, 18],
+
+  // Games hub and the betting game: the hub's background, corner strip and game tiles; the betting
+  // page's background (its camps are placed in units of its 6000-wide design, its height covers 2:1
+  // screens), corner strip, record buttons, stake selector and its mark (shown 20 × 20, the file
+  // keeps its own 18 × 17); the settlement panel and its rows; the two record panels.
+  'assets/public/khlbg.jpg': [900, 450],
+  'assets/public/khlfh.png': [274, 44],
+  'assets/public/bg.png': [776, 120],
+  'assets/public/bxtx.png': [776, 120],
+  'assets/public/zzlyx.png': [776, 120],
+  'assets/public/wxgx.png': [776, 120],
+  'assets/public/gcld.png': [776, 120],
+  'assets/public/bgbj.jpg': [6000, 3000],
+  'assets/public/bgfh.png': [284, 44],
+  'assets/tabs1/cyjl.png': [65, 61],
+  'assets/tabs1/kjjl.png': [65, 61],
+  'assets/public/12.png': [120, 53],
+  'assets/public/dangjujiesuan.png': [395, 224],
+  'assets/public/shouxiajiangli.png': [114, 44],
+  'assets/public/yazhong.png': [21, 36],
+  'assets/public/yawu.png': [21, 36],
+  'assets/public/10.png': [395, 240],
+  'assets/public/9.png': [395, 240],
 } as const satisfies Record<string, readonly [number, number]>
 
 /** Sounds the app plays; their length is the generator's concern. */

@@ -2,6 +2,7 @@ import { testHooks } from './config'
 import type { VarnelCacheApi } from './harness/cached_image'
 import type { ToolkitHarnessHooks } from './harness/toolkit'
 import type { AdSet } from './model/global'
+import type { baguaTestHooks } from './pages/game/bagua/bagua'
 import type { farmTestHooks } from './pages/lingchang/farm_session'
 import type { simulateConnectivityChange } from './platform/connectivity'
 import type { setNextResult, simulateHostCall } from './platform/native_host'
@@ -25,6 +26,8 @@ export interface TestHooks {
   farm: typeof farmTestHooks
   /** The settings overlay: whether the background music is playing. */
   setting: { musicPlaying(): boolean }
+  /** The betting pages opened so far: open, ticking, running, settlements waiting. */
+  bagua: typeof baguaTestHooks
   /** The picture cache, on its harness page. */
   pictureCache: VarnelCacheApi
   /** The toolkit's harness page. */

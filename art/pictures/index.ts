@@ -6,6 +6,7 @@ import { soundEntries } from '../sound/index.ts'
 import { accountPictures } from './account.ts'
 import { corePictures } from './core.ts'
 import { forestFarmPictures } from './forest_farm.ts'
+import { gamesPictures } from './games.ts'
 import { mapPictures } from './maps.ts'
 import { networkPictures } from './network.ts'
 
@@ -15,5 +16,6 @@ export const allEntries: Entry[] = [
   ...forestFarmPictures,
   ...networkPictures,
   ...accountPictures,
+  ...gamesPictures,
   ...soundEntries,
 ]

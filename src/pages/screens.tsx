@@ -30,6 +30,11 @@ export interface ScreenArgs {
   PaiHangBang: undefined
   Games: undefined
   BuGua: undefined
+  BaGua: undefined
+  /** The settlement rows of the period just drawn. */
+  DangJuJieSuan: { rows: readonly Record<string, unknown>[] }
+  KaiJiangJiLV: undefined
+  YaZhuJiLV: undefined
 }
 
 export type ScreenName = keyof ScreenArgs
@@ -92,6 +97,35 @@ export const screens: Registry = {
     kind: 'pop',
     load: () => import('./kefu/ke_fu').then((m) => (_args, handle) => <m.KeFu handle={handle} />),
     options: { ...fixedOverlay, name: 'kefu' },
+  },
+  Games: {
+    kind: 'page',
+    load: () => import('./game/games').then((m) => (_args, handle) => <m.Games handle={handle} />),
+  },
+  BaGua: {
+    kind: 'pop',
+    load: () => import('./game/bagua/bagua').then((m) => (_args, handle) => <m.BaGua handle={handle} />),
+    options: fixedOverlay,
+  },
+  DangJuJieSuan: {
+    kind: 'pop',
+    load: () =>
+      import('./game/bagua/dang_ju_jie_suan').then((m) => (args, handle) => (
+        <m.DangJuJieSuan rows={args.rows} handle={handle} />
+      )),
+    options: fixedOverlay,
+  },
+  KaiJiangJiLV: {
+    kind: 'pop',
+    load: () =>
+      import('./game/bagua/records').then((m) => (_args, handle) => <m.KaiJiangJiLV handle={handle} />),
+    options: fixedOverlay,
+  },
+  YaZhuJiLV: {
+    kind: 'pop',
+    load: () =>
+      import('./game/bagua/records').then((m) => (_args, handle) => <m.YaZhuJiLV handle={handle} />),
+    options: fixedOverlay,
   },
 }
 
