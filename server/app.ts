@@ -11,6 +11,8 @@ import { registerDomainDocs } from './domain'
 import { isAllowedOrigin, registerFiles } from './files'
 import { RouteRegistry } from './registry'
 import { registerAssetRoutes } from './routes/asset'
+import { registerCatalogueRoutes } from './routes/catalogue'
+import { registerGranaryRoutes } from './routes/granary'
 import { registerMinerRoutes } from './routes/miner'
 import { registerUploadRoutes } from './routes/upload'
 import { registerUserRoutes } from './routes/user'
@@ -30,6 +32,8 @@ export function buildRegistry(): RouteRegistry {
   registerUserRoutes(registry)
   registerAssetRoutes(registry)
   registerMinerRoutes(registry)
+  registerCatalogueRoutes(registry)
+  registerGranaryRoutes(registry)
   registerUploadRoutes(registry)
   return registry
 }

@@ -135,6 +135,15 @@ const SEED_LOGS: Array<{ asset: AssetName; family: LogFamily; count: number; tag
   { asset: 'grain', family: '2', count: 14, tags: ['商会转入', '商会转出'] },
 ]
 
+/** Grain kept in the granary, in hundredths: the demand deposit, fixed-term deposits and loans out. */
+export interface GranaryBook {
+  demand: number
+  fixed: Array<{ amount: number; days: number; atMs: number }>
+  loans: Array<{ amount: number; days: number; atMs: number }>
+  /** Interest earned so far. */
+  earned: number
+}
+
 export interface RequestRecord {
   seq: number
   atMs: number
@@ -175,6 +184,11 @@ export class GameState {
   pictureHits = new Map<string, number>()
   uploads = new Map<string, { bytes: Buffer; mime: string }>()
   nextUploadId = 1
+  granaries = new Map<number, GranaryBook>()
+  /** Control: how many lumberjack types the catalogue answers (null: all). */
+  catalogueCount: number | null = null
+  /** Control: how many fixed-deposit terms the granary answers (null: all). */
+  granaryTerms: number | null = null
 
   constructor() {
     this.reset()
@@ -195,6 +209,9 @@ export class GameState {
     this.pictureHits = new Map()
     this.uploads = new Map()
     this.nextUploadId = 1
+    this.granaries = new Map()
+    this.catalogueCount = null
+    this.granaryTerms = null
     this.seedLogs(now)
   }
 
