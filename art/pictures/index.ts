@@ -3,6 +3,7 @@
 
 import type { Entry } from '../lib/catalogue.ts'
 import { soundEntries } from '../sound/index.ts'
+import { catalogueGranaryPictures } from './catalogue_granary.ts'
 import { corePictures } from './core.ts'
 import { forestFarmPictures } from './forest_farm.ts'
 import { mapPictures } from './maps.ts'
@@ -12,6 +13,7 @@ export const allEntries: Entry[] = [
   ...corePictures,
   ...mapPictures,
   ...forestFarmPictures,
+  ...catalogueGranaryPictures,
   ...networkPictures,
   ...soundEntries,
 ]

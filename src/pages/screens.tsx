@@ -72,6 +72,18 @@ const screens: Registry = {
       )),
     options: { ...fixedOverlay, name: 'conversion' },
   },
+  FaMuGong: {
+    kind: 'page',
+    load: () =>
+      import('./famugongtujian/famugong').then((m) => (_args, handle) => <m.FaMuGong handle={handle} />),
+    options: { name: 'famugong' },
+  },
+  LiangChang: {
+    kind: 'page',
+    load: () =>
+      import('./liangchang/liangchang').then((m) => (_args, handle) => <m.LiangChang handle={handle} />),
+    options: { name: 'liangchang' },
+  },
 }
 
 /** The text a chunk that would not load toasts; a second tap tries again. */

@@ -1,0 +1,216 @@
+import { type CSSProperties, type ReactNode, useRef } from 'react'
+import { ClosePicture } from '../../component/close_picture'
+import { shownText } from '../../net/assets'
+import type { RouteHandle } from '../../toolkit/navigator_types'
+import { asMap } from '../../tools/json_read'
+import { termList } from './granary_state'
+import './liangchang.css'
+
+/** How long after opening a tap beside the panel is still taken as the opening tap's twin. */
+export const SETTLE_MS = 300
+
+const layer: CSSProperties = { position: 'absolute', inset: 0 }
+
+const column: CSSProperties = {
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  transform: 'translate(-50%, -50%)',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+}
+
+export const rowStyle: CSSProperties = {
+  width: 200,
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  fontSize: 12,
+  lineHeight: '16px',
+  color: '#5A2A12',
+  whiteSpace: 'nowrap',
+}
+
+const fieldStyle: CSSProperties = {
+  width: 200,
+  height: 25,
+  boxSizing: 'border-box',
+  border: 'none',
+  outline: 'none',
+  borderRadius: 12.5,
+  padding: '0 12px',
+  fontSize: 12,
+  color: '#fff',
+  backgroundImage: 'url(assets/tabs2/srkbg.png)',
+  backgroundSize: '100% 100%',
+  backgroundColor: 'transparent',
+  flex: 'none',
+}
+
+/**
+ * The frame the four dialogs share: a line of reply text above a 300-wide panel with the close
+ * picture at its corner. Taps on the line and the panel do nothing; a tap beside them closes the
+ * dialog, except in its first moments, when it is the second tap of the one that opened it.
+ */
+export function DialogFrame({
+  line,
+  height,
+  handle,
+  testId,
+  children,
+}: {
+  line: string
+  height: number
+  handle: RouteHandle<unknown>
+  testId: string
+  children: ReactNode
+}) {
+  const openedAt = useRef(performance.now())
+  const beside = () => {
+    if (performance.now() - openedAt.current >= SETTLE_MS) handle.close()
+  }
+  return (
+    <div style={layer} onClick={beside} data-testid={`${testId}-beside`}>
+      <div style={column} onClick={(e) => e.stopPropagation()} data-testid={testId}>
+        <div
+          data-testid={`${testId}-line`}
+          style={{
+            fontWeight: 700,
+            fontSize: 13,
+            lineHeight: '18px',
+            color: '#F5E6C4',
+            textShadow: '0 1px 2px rgba(0, 0, 0, 0.8)',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {line}
+        </div>
+        <div
+          style={{
+            position: 'relative',
+            marginTop: 3,
+            width: 300,
+            height,
+            backgroundImage: 'url(assets/tabs2/zhuanhuanbg.png)',
+            backgroundSize: '100% 100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 7,
+          }}
+        >
+          {children}
+          <ClosePicture testId={`${testId}-close`} onClose={() => handle.close()} overhang={12} />
+        </div>
+      </div>
+    </div>
+  )
+}
+
+export function DialogTitle({ text }: { text: string }) {
+  return <div style={{ fontWeight: 700, fontSize: 15, lineHeight: '20px', color: '#7A3A1A' }}>{text}</div>
+}
+
+/** An amount or days field: one line, numeric keyboard, no filter, a white hint. */
+export function GranaryField({
+  value,
+  hint,
+  onChange,
+  testId,
+  inputMode = 'decimal',
+}: {
+  value: string
+  hint: string
+  onChange: (text: string) => void
+  testId: string
+  inputMode?: 'decimal' | 'numeric'
+}) {
+  return (
+    <input
+      className="liangchang-field"
+      style={fieldStyle}
+      type="text"
+      inputMode={inputMode}
+      placeholder={hint}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      data-testid={testId}
+    />
+  )
+}
+
+/** The confirm picture of a dialog, 100 × 34. */
+export function ConfirmPicture({ src, onTap, testId }: { src: string; onTap: () => void; testId: string }) {
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      style={{ width: 100, height: 34, flex: 'none', cursor: 'pointer' }}
+      onClick={onTap}
+      data-testid={testId}
+    />
+  )
+}
+
+/** "7天": a term's days and their unit, as the reply gives them. */
+export function termLabel(term: Record<string, unknown>): string {
+  const days = asMap(term.days)
+  return `${shownText(days.value)}${shownText(days.unit)}`
+}
+
+/** One chip per term, the chosen one lit; shared by the page's column and the fixed-term dialog. */
+export function TermChips({
+  map,
+  termIndex,
+  onChoose,
+  direction,
+  testId,
+}: {
+  map: Record<string, unknown>
+  termIndex: number
+  onChoose: (index: number) => void
+  direction: 'row' | 'column'
+  testId: string
+}) {
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: direction, gap: direction === 'row' ? 6 : 0 }}
+      data-testid={testId}
+    >
+      {termList(map).map((term, i) => {
+        const chosen = i === termIndex
+        return (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: one chip per position of the reply's list
+            key={i}
+            data-testid={`${testId}-${i}`}
+            data-chosen={chosen}
+            onClick={() => onChoose(i)}
+            style={{
+              width: 37,
+              height: 17,
+              marginTop: direction === 'column' ? 5 : 0,
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundImage: chosen ? 'url(assets/tabs2/qishutian.png)' : 'url(assets/tabs2/qishu.png)',
+              backgroundSize: '100% 100%',
+              fontSize: 10,
+              fontWeight: 700,
+              color: chosen ? '#5A2A12' : '#FFF4D6',
+              cursor: 'pointer',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+            }}
+          >
+            {termLabel(term)}
+          </div>
+        )
+      })}
+    </div>
+  )
+}
