@@ -100,6 +100,7 @@ test('browsing: the frame first, then the types; the carousel wraps, thumbnails 
   await expectSelected(page, 0)
   await expect(c.getByTestId('famugong-thumb-1')).toHaveCSS('width', '40px')
   await expect(c.getByTestId('famugong-number')).toHaveText('已拥有 1/5')
+  await expect(c.getByTestId('famugong-picture-0')).toHaveAttribute('data-state', 'shown')
   // "0.2" of the track; the full type fills it.
   await expect
     .poll(async () => (await c.getByTestId('famugong-fill').boundingBox())?.width)
@@ -125,8 +126,11 @@ test('browsing: the frame first, then the types; the carousel wraps, thumbnails 
   // The details dialog: any tap on its panel closes it.
   await c.getByTestId('famugong-thumb-1').tap()
   await expectSelected(page, 1)
-  await c.getByTestId('famugong-abilities').tap()
+  // A double tap opens it and leaves it open.
+  await c.getByTestId('famugong-abilities').dblclick()
   const details = page.getByTestId('route-famugong-details')
+  await page.waitForTimeout(400)
+  await expect(details).toHaveCount(1)
   await expect(details.getByTestId('famugong-details-name')).toHaveText('熟练伐木工')
   await expect(details.getByTestId('famugong-details-row-3')).toContainText('雨天照常出工')
   await screenshot(page, 'famugong-details.png')
@@ -135,6 +139,11 @@ test('browsing: the frame first, then the types; the carousel wraps, thumbnails 
   await c.getByTestId('famugong-abilities').tap()
   await details.getByTestId('famugong-details-close').tap()
   await expect(details).toHaveCount(0)
+  await c.getByTestId('famugong-abilities').tap()
+  await page.waitForTimeout(400)
+  await page.mouse.click(60, 200)
+  await expect(details).toHaveCount(0)
+  await expect(c).toBeVisible()
 
   // A chip opens its overlay and leaves the page open.
   await c.getByTestId('chip-money').tap()

@@ -216,14 +216,8 @@ function granaryYard(): string {
     nail(frame.x + frame.w - 10, frame.y + 10, 5) +
     nail(frame.x + 10, frame.y + frame.h - 10, 5) +
     nail(frame.x + frame.w - 10, frame.y + frame.h - 10, 5) +
-    icon('sheaf-of-rice', 760, 320, 70) +
-    text(850, 356, '粮仓', {
-      size: 44,
-      anchor: 'start',
-      fill: p.amberLight,
-      outline: p.outline,
-      outlineWidth: 6,
-    })
+    // The corner left of the lend notice (from x 850) is free for the granary's emblem.
+    icon('sheaf-of-rice', 738, 318, 84)
   // The loan rate is written at the plaque's right end (right 170, bottom 60).
   const plaque =
     wood(box(1450, 772, 410, 78), 36, 71) +
