@@ -1,13 +1,13 @@
-import { expect, type Page, test } from '@playwright/test'
-import { openHomeLoggedIn } from './support/app'
 import { resetServer } from './support/control'
+import { openApp } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 test.beforeEach(async () => {
   await resetServer()
 })
 
 async function openHome(page: Page): Promise<void> {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await expect(page.getByTestId('sign-vrn')).toBeVisible()
 }
 

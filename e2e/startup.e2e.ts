@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test'
 import {
   balances,
   DEMO_ACCOUNT,
@@ -11,6 +10,7 @@ import {
   setScenario,
   storeToken,
 } from './support/control'
+import { expect, test } from './support/test'
 
 test.beforeEach(async () => {
   await resetServer()

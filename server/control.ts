@@ -8,7 +8,7 @@ import { parseAmount } from './money'
 import { requestOrigin, resolveAddresses } from './origin'
 import { ROUTE_KEYS } from './route_table'
 import { userRecord } from './routes/user'
-import { SCENARIO_KINDS, type ScenarioKind, scenarios } from './scenarios'
+import { SCENARIO_KINDS, type ScenarioKind, scenarios, TIMED_KINDS } from './scenarios'
 import { type AssetName, DEMO, hashSecret, state, type User } from './state'
 import { type Signing, wsHub } from './ws'
 
@@ -157,7 +157,7 @@ export function registerControl(app: FastifyInstance, port: number): void {
           throw new BadRequest('times must be ≥ 1')
         scenarios.set(route, {
           kind,
-          ms: num(b.ms, 'ms', kind === 'delay' ? 3000 : 0),
+          ms: num(b.ms, 'ms', TIMED_KINDS.includes(kind) ? 3000 : 0),
           msg: typeof b.msg === 'string' ? b.msg : '',
           remaining: times,
         })

@@ -74,6 +74,9 @@ export function hashSecret(secret: string): string {
 
 export const DEMO = { id: 10001, mobile: '13800000000', password: '123456', payPassword: '123456' }
 
+/** A second player, for the account-switch tests: own phone, name, figures and passwords. */
+export const SECOND = { id: 10002, mobile: '13700000000', password: '654321', payPassword: '654321' }
+
 const HOUR = 3600_000
 
 function seedMiners(now: number): Miner[] {
@@ -126,6 +129,23 @@ function seedUser(now: number): User {
   }
 }
 
+function seedSecondUser(now: number): User {
+  const demo = seedUser(now)
+  return {
+    ...demo,
+    id: SECOND.id,
+    mobile: SECOND.mobile,
+    nickname: '溪边老樵',
+    avatar: pic('avatar.png'),
+    passwordHash: hashSecret(SECOND.password),
+    payPasswordHash: hashSecret(SECOND.payPassword),
+    balances: { money: 23_456, wood: 7_700, grain: 12_345 },
+    stamina: 40,
+    miners: demo.miners.slice(0, 2),
+    extra: { ...demo.extra, invite_code: 'QX3M7T' },
+  }
+}
+
 const SEED_LOGS: Array<{ asset: AssetName; family: LogFamily; count: number; tags: [string, string] }> = [
   { asset: 'money', family: '0', count: 34, tags: ['余额充值', '余额提现'] },
   { asset: 'wood', family: '0', count: 26, tags: ['粮食兑换木材', '木材兑换粮食'] },
@@ -153,6 +173,8 @@ export interface RequestRecord {
   /** Decoded form fields; the login token never appears here. */
   fields: Record<string, string>
   token: 'absent' | 'empty' | 'known' | 'unknown'
+  /** The player a known token was issued to. */
+  tokenUserId?: number
   signature: 'ok' | 'missing' | 'malformed' | 'mismatch' | 'replayed' | 'not-checked'
   status?: number
   code?: number
@@ -196,7 +218,10 @@ export class GameState {
 
   reset(): void {
     const now = nowMs()
-    this.users = new Map([[DEMO.id, seedUser(now)]])
+    this.users = new Map([
+      [DEMO.id, seedUser(now)],
+      [SECOND.id, seedSecondUser(now)],
+    ])
     this.tokens = new Map()
     this.settings = defaultSettings()
     this.logs = []

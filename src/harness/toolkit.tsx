@@ -6,6 +6,7 @@ import { openPayDialog } from '../component/pay_dialog'
 import { PopRoute } from '../component/pop_route'
 import { showMyDialog } from '../component/show_dialog'
 import { nativeHost, setNextResult } from '../platform/native_host'
+import { registerTestHook } from '../test_hooks'
 import { getScreenMetrics } from '../toolkit/metrics'
 import { rootNavigator } from '../toolkit/navigator'
 import type { RouteHandle } from '../toolkit/navigator_types'
@@ -41,12 +42,8 @@ const hooks = {
   upload: async () => upLoadImage(await samplePicture()),
 }
 
-declare global {
-  interface Window {
-    __toolkit?: typeof hooks
-  }
-}
-window.__toolkit = hooks
+export type ToolkitHarnessHooks = typeof hooks
+registerTestHook('toolkit', hooks)
 
 function Panel({ label, onTap }: { label: string; onTap?: () => void }) {
   return (

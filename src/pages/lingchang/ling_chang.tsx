@@ -1,16 +1,14 @@
 import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react'
 import { AssetBar } from '../../component/asset_bar'
-import { testHooks } from '../../config'
 import { useUserModel } from '../../model/user'
+import { registerTestHook } from '../../test_hooks'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { asList } from '../../tools/json_read'
 import { FarmSession, farmTestHooks } from './farm_session'
 import { MinerGrid } from './miner_grid'
 import { RightPanel } from './right_panel'
 
-if (testHooks && typeof window !== 'undefined') {
-  ;(window as unknown as Record<string, unknown>).__varnelLingChang = farmTestHooks
-}
+registerTestHook('farm', farmTestHooks)
 
 const screen: CSSProperties = {
   position: 'absolute',
