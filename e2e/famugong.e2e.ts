@@ -1,18 +1,16 @@
-import { expect, type Page, test } from '@playwright/test'
-import { openHomeLoggedIn } from './support/app'
-import { actions, balances, requests, resetServer, STANDIN, setScenario, until } from './support/control'
+import {
+  actions,
+  balances,
+  catalogueCount,
+  requests,
+  resetServer,
+  setScenario,
+  until,
+} from './support/control'
+import { lastToast, openApp, typeDigits, watchErrors } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 const NAMES = ['新手伐木工', '熟练伐木工', '精英伐木工', '资深伐木工', '伐木大师', '传奇伐木工']
-
-/** The stand-in's catalogue control: only the first `count` types are answered. */
-async function catalogueCount(count: number | null): Promise<void> {
-  const res = await fetch(`${STANDIN}/__control/catalogue`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count }),
-  })
-  expect(res.ok).toBe(true)
-}
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400)
@@ -21,13 +19,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 const catalogue = (page: Page) => page.getByTestId('route-famugong')
-const lastToast = (page: Page) => page.getByTestId('toast').last()
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
-  return errors
-}
 
 async function openCatalogue(page: Page): Promise<void> {
   await page.getByTestId('route-home').getByTestId('side-famugong').tap()
@@ -75,10 +66,6 @@ async function expectSelected(page: Page, index: number): Promise<void> {
   await expect.poll(() => shownPage(page)).toBe(index)
 }
 
-async function typeDigits(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await page.getByTestId(`pay-key-${d}`).tap()
-}
-
 test.beforeEach(async () => {
   await resetServer()
 })
@@ -87,7 +74,7 @@ test('browsing: the frame first, then the types; the carousel wraps, thumbnails 
   page,
 }) => {
   const errors = watchErrors(page)
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await setScenario('get_miner_list', 'delay', { ms: 1500, times: 1 })
   await openCatalogue(page)
   const c = catalogue(page)
@@ -164,11 +151,11 @@ test('browsing: the frame first, then the types; the carousel wraps, thumbnails 
   // The reply lands with the same six types: nothing moves.
   await page.waitForTimeout(3300)
   await expectSelected(page, 3)
-  expect(errors).toEqual([])
+  errors.expectNone()
 })
 
 test('the catalogue at 780 x 360 and 1280 x 600', async ({ page }) => {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   for (const [w, h] of [
     [780, 360],
     [1280, 600],
@@ -188,7 +175,7 @@ test('the catalogue at 780 x 360 and 1280 x 600', async ({ page }) => {
 test('recruiting: the keypad when asked, one request per tap, the figures and the money chip follow', async ({
   page,
 }) => {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await openCatalogue(page)
   const c = catalogue(page)
   await c.getByTestId('famugong-thumb-1').tap()
@@ -246,7 +233,7 @@ test('recruiting: the keypad when asked, one request per tap, the figures and th
 
 test('a shorter list keeps the selection inside it; an empty one shows only the frame', async ({ page }) => {
   const errors = watchErrors(page)
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await openCatalogue(page)
   const c = catalogue(page)
   await expectSelected(page, 0)
@@ -271,5 +258,5 @@ test('a shorter list keeps the selection inside it; an empty one shows only the 
   await expect(c.getByTestId('chip-money')).toBeVisible()
   await screenshot(page, 'famugong-empty.png')
   await closeCatalogue(page)
-  expect(errors).toEqual([])
+  errors.expectNone()
 })

@@ -1,16 +1,6 @@
-import { expect, type Page, test } from '@playwright/test'
-import { openHomeLoggedIn } from './support/app'
-import { actions, balances, requests, resetServer, STANDIN, setScenario } from './support/control'
-
-/** The stand-in's granary control: only the first `terms` fixed terms are answered. */
-async function granaryTerms(terms: number | null): Promise<void> {
-  const res = await fetch(`${STANDIN}/__control/granary`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ terms }),
-  })
-  expect(res.ok).toBe(true)
-}
+import { actions, balances, granaryTerms, requests, resetServer, setScenario } from './support/control'
+import { lastToast, openApp, watchErrors } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400)
@@ -19,7 +9,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 const granary = (page: Page) => page.getByTestId('route-liangchang')
-const lastToast = (page: Page) => page.getByTestId('toast').last()
 
 async function openGranary(page: Page): Promise<void> {
   // The left part of the sign's box: the games hub's box covers its picture at some sizes.
@@ -55,9 +44,8 @@ test.beforeEach(async () => {
 test('the page: figures with the reply, the cache on the next visit, modes, tabs and the shared term', async ({
   page,
 }) => {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
-  await openHomeLoggedIn(page)
+  const errors = watchErrors(page)
+  await openApp(page)
   await setScenario('get_infoGranary', 'delay', { ms: 1500, times: 1 })
   await openGranary(page)
   const g = granary(page)
@@ -148,11 +136,11 @@ test('the page: figures with the reply, the cache on the next visit, modes, tabs
   await openGranary(page)
   await expect(g.getByTestId('liangchang-held-value')).toHaveText('300.00', { timeout: 1000 })
   await expect(g.getByTestId('liangchang-term-0')).toHaveAttribute('data-chosen', 'true')
-  expect(errors).toEqual([])
+  errors.expectNone()
 })
 
 test('the granary at 780 x 360 and 1280 x 600', async ({ page }) => {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   for (const [w, h] of [
     [780, 360],
     [1280, 600],
@@ -171,7 +159,7 @@ test('the granary at 780 x 360 and 1280 x 600', async ({ page }) => {
 test('deposits, withdrawals and loans: one request per tap, the figures follow, the dialog stays', async ({
   page,
 }) => {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await openGranary(page)
   const g = granary(page)
   await expect(g.getByTestId('liangchang-held-value')).toHaveText('300.00')
@@ -254,7 +242,7 @@ test('deposits, withdrawals and loans: one request per tap, the figures follow, 
 test('a shorter term list brings the choice back to its first term; with none, nothing is sent', async ({
   page,
 }) => {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await openGranary(page)
   const g = granary(page)
   await g.getByTestId('liangchang-term-2').tap()
