@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { shownText } from '../../net/assets'
 import { asMap } from '../../tools/json_read'
-import { AREAS, place } from './layout'
 
 /** The two mode pictures; the names of the chosen and the other picture differ per mode. */
 export const MODE_PICTURES = [
@@ -11,17 +10,9 @@ export const MODE_PICTURES = [
 
 export const DEPOSIT_TABS = ['活期存', '长期存'] as const
 
-export function ModePictures({
-  scale,
-  modeIndex,
-  onMode,
-}: {
-  scale: number
-  modeIndex: number
-  onMode: (index: number) => void
-}) {
+export function ModePictures({ modeIndex, onMode }: { modeIndex: number; onMode: (index: number) => void }) {
   return (
-    <div style={{ ...place(AREAS.modes, scale), display: 'flex', flexDirection: 'column' }}>
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
       {MODE_PICTURES.map((m, i) => (
         <img
           key={m.chosen}
@@ -38,17 +29,9 @@ export function ModePictures({
   )
 }
 
-export function DepositTabs({
-  scale,
-  depositTab,
-  onTab,
-}: {
-  scale: number
-  depositTab: number
-  onTab: (index: number) => void
-}) {
+export function DepositTabs({ depositTab, onTab }: { depositTab: number; onTab: (index: number) => void }) {
   return (
-    <div style={{ ...place(AREAS.depositTabs, scale), display: 'flex', gap: 10 }}>
+    <div style={{ display: 'flex', gap: 10 }}>
       {DEPOSIT_TABS.map((label, i) => {
         const chosen = i === depositTab
         return (
@@ -131,14 +114,11 @@ function FigureBox({
 }
 
 /** Store mode's boxes: what is kept, and what it earned. */
-export function StoreBoxes({ scale, map }: { scale: number; map: Record<string, unknown> }) {
+export function StoreBoxes({ map }: { map: Record<string, unknown> }) {
   const held = asMap(map.cun_money)
   const earned = asMap(map.cun_lv_money)
   return (
-    <div
-      style={{ ...place(AREAS.boxes, scale), display: 'flex', gap: 10 }}
-      data-testid="liangchang-store-boxes"
-    >
+    <div style={{ display: 'flex', gap: 10 }} data-testid="liangchang-store-boxes">
       <FigureBox
         picture="assets/tabs2/lc2.png"
         name={shownText(held.name)}
@@ -158,15 +138,12 @@ export function StoreBoxes({ scale, map }: { scale: number; map: Record<string, 
 }
 
 /** Lend mode's boxes: the quota, and what is lent out with its interest. */
-export function LendBoxes({ scale, map }: { scale: number; map: Record<string, unknown> }) {
+export function LendBoxes({ map }: { map: Record<string, unknown> }) {
   const quota = asMap(map.can_jie_number)
   const lent = asMap(map.jie_money)
   const interest = asMap(map.jie_lv_money)
   return (
-    <div
-      style={{ ...place(AREAS.boxes, scale), display: 'flex', gap: 10 }}
-      data-testid="liangchang-lend-boxes"
-    >
+    <div style={{ display: 'flex', gap: 10 }} data-testid="liangchang-lend-boxes">
       <FigureBox
         picture="assets/tabs2/lc2.png"
         name={shownText(quota.name)}
@@ -209,11 +186,10 @@ export function PictureButton({
 }
 
 /** Lend mode's notice: the reply's loan text in a dark pill, the granary icon at its end. */
-export function LendNotice({ scale, text }: { scale: number; text: string }) {
+export function LendNotice({ text }: { text: string }) {
   return (
     <div
       style={{
-        ...place(AREAS.notice, scale),
         width: 200,
         height: 26,
         boxSizing: 'border-box',

@@ -1,15 +1,15 @@
 import { type CSSProperties, useEffect, useState } from 'react'
 import { AssetBar } from '../../component/asset_bar'
 import { shownText } from '../../net/assets'
-import { useScreenMetrics } from '../../toolkit/metrics'
 import type { RouteHandle } from '../../toolkit/navigator_types'
+import { PlacedMap, type PlacedSign } from '../../toolkit/placed_map'
 import { useStore } from '../../toolkit/store'
 import { asMap } from '../../tools/json_read'
 import { TermChips } from './dialog_frame'
 import { DepositTabs, LendBoxes, LendNotice, ModePictures, PictureButton, StoreBoxes } from './granary_areas'
 import { chunliang, jieliang, quliang, tianchunliang } from './granary_dialogs'
 import { LiangChangState } from './granary_state'
-import { AREAS, place } from './layout'
+import { AREAS, type AreaId, GRANARY_DESIGN_WIDTH } from './layout'
 
 const screen: CSSProperties = {
   position: 'absolute',
@@ -30,32 +30,28 @@ export function LiangChang({ handle }: { handle: RouteHandle<unknown> }) {
     return () => state.close()
   }, [state])
   const s = useStore(state.store)
-  const { scale2000: scale } = useScreenMetrics()
   const map = s.granaryMap
   const hasData = Object.keys(map).length > 0
   const store = s.modeIndex === 0
-  return (
-    <div style={screen} data-testid="liangchang" data-mode={s.modeIndex}>
-      <img
-        src="assets/tabs2/lcbg.jpg"
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', display: 'block' }}
-      />
-      <AssetBar />
-      <img
-        src="assets/tabs2/fanhui.png"
-        alt=""
-        draggable={false}
-        data-testid="liangchang-back"
-        onClick={() => handle.close()}
-        style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer', display: 'block' }}
-      />
-      <ModePictures scale={scale} modeIndex={s.modeIndex} onMode={(i) => state.setMode(i)} />
-      {store && <DepositTabs scale={scale} depositTab={s.depositTab} onTab={(i) => state.setDepositTab(i)} />}
-      {store && hasData && <StoreBoxes scale={scale} map={map} />}
-      {store && (
-        <div style={{ ...place(AREAS.storeButtons, scale), display: 'flex', gap: 20 }}>
+  // The areas hold their own controls: none of them is one tap target.
+  const area = (id: AreaId, content: PlacedSign['content']): PlacedSign<AreaId> => ({
+    id,
+    ...AREAS[id],
+    content,
+    tappable: false,
+  })
+  const areas: PlacedSign<AreaId>[] = [
+    area('modes', <ModePictures modeIndex={s.modeIndex} onMode={(i) => state.setMode(i)} />),
+  ]
+  if (store) {
+    areas.push(
+      area('depositTabs', <DepositTabs depositTab={s.depositTab} onTab={(i) => state.setDepositTab(i)} />),
+    )
+    if (hasData) areas.push(area('storeBoxes', <StoreBoxes map={map} />))
+    areas.push(
+      area(
+        'storeButtons',
+        <div style={{ display: 'flex', gap: 20 }}>
           <PictureButton
             src="assets/tabs2/quchu.png"
             onTap={() => quliang(state)}
@@ -66,23 +62,30 @@ export function LiangChang({ handle }: { handle: RouteHandle<unknown> }) {
             onTap={() => (state.snapshot.depositTab === 0 ? chunliang(state) : tianchunliang(state))}
             testId="liangchang-deposit"
           />
-        </div>
-      )}
-      {store && hasData && (
-        <div style={place(AREAS.terms, scale)}>
+        </div>,
+      ),
+    )
+    if (hasData) {
+      areas.push(
+        area(
+          'terms',
           <TermChips
             map={map}
             termIndex={s.termIndex}
             onChoose={(i) => state.chooseTerm(i)}
             direction="column"
             testId="liangchang-term"
-          />
-        </div>
-      )}
-      {hasData && (
+          />,
+        ),
+      )
+    }
+  }
+  if (hasData) {
+    areas.push(
+      area(
+        'loanRate',
         <div
           style={{
-            ...place(AREAS.loanRate, scale),
             fontWeight: 700,
             fontSize: 13,
             color: '#FFE9A8',
@@ -92,19 +95,43 @@ export function LiangChang({ handle }: { handle: RouteHandle<unknown> }) {
           data-testid="liangchang-loan-rate"
         >
           {shownText(asMap(map.jie_lv).value_text)}
-        </div>
-      )}
-      {!store && hasData && <LendBoxes scale={scale} map={map} />}
-      {!store && hasData && <LendNotice scale={scale} text={shownText(map.jie_text)} />}
-      {!store && hasData && (
-        <div style={place(AREAS.loanButton, scale)}>
-          <PictureButton
-            src="assets/tabs2/jiangliang2.png"
-            onTap={() => jieliang(state)}
-            testId="liangchang-lend"
-          />
-        </div>
-      )}
+        </div>,
+      ),
+    )
+  }
+  if (!store && hasData) {
+    areas.push(
+      area('lendBoxes', <LendBoxes map={map} />),
+      area('notice', <LendNotice text={shownText(map.jie_text)} />),
+      area(
+        'loanButton',
+        <PictureButton
+          src="assets/tabs2/jiangliang2.png"
+          onTap={() => jieliang(state)}
+          testId="liangchang-lend"
+        />,
+      ),
+    )
+  }
+  return (
+    <div style={screen} data-testid="liangchang" data-mode={s.modeIndex}>
+      <PlacedMap
+        picture="assets/tabs2/lcbg.jpg"
+        designWidth={GRANARY_DESIGN_WIDTH}
+        layout="stretch"
+        signs={areas}
+        testId="liangchang-map"
+      >
+        <AssetBar />
+        <img
+          src="assets/tabs2/fanhui.png"
+          alt=""
+          draggable={false}
+          data-testid="liangchang-back"
+          onClick={() => handle.close()}
+          style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer', display: 'block' }}
+        />
+      </PlacedMap>
     </div>
   )
 }
