@@ -50,8 +50,14 @@ test('the page: figures with the reply, the cache on the next visit, modes, tabs
   await openGranary(page)
   const g = granary(page)
   // Before the reply: the frame, the mode pictures, the tabs and the two store pictures only.
-  await expect(g.getByTestId('liangchang-mode-0')).toHaveAttribute('src', 'assets/tabs2/chunliang.png')
-  await expect(g.getByTestId('liangchang-mode-1')).toHaveAttribute('src', 'assets/tabs2/jieliang.png')
+  await expect(g.getByTestId('liangchang-mode-tab-0').locator('img')).toHaveAttribute(
+    'src',
+    'assets/tabs2/chunliang.png',
+  )
+  await expect(g.getByTestId('liangchang-mode-tab-1').locator('img')).toHaveAttribute(
+    'src',
+    'assets/tabs2/jieliang.png',
+  )
   await expect(g.getByTestId('liangchang-tab-0')).toBeVisible()
   await expect(g.getByTestId('liangchang-deposit')).toBeVisible()
   await expect(g.getByTestId('liangchang-store-boxes')).toHaveCount(0)
@@ -84,9 +90,15 @@ test('the page: figures with the reply, the cache on the next visit, modes, tabs
   await expect(g.getByTestId('liangchang-term-2')).toHaveAttribute('data-chosen', 'true')
 
   // Lend mode, and back: tab, term, texts and estimates are kept.
-  await g.getByTestId('liangchang-mode-1').tap()
-  await expect(g.getByTestId('liangchang-mode-1')).toHaveAttribute('src', 'assets/tabs2/jieliang2.png')
-  await expect(g.getByTestId('liangchang-mode-0')).toHaveAttribute('src', 'assets/tabs2/chunliang2.png')
+  await g.getByTestId('liangchang-mode-tab-1').tap()
+  await expect(g.getByTestId('liangchang-mode-tab-1').locator('img')).toHaveAttribute(
+    'src',
+    'assets/tabs2/jieliang2.png',
+  )
+  await expect(g.getByTestId('liangchang-mode-tab-0').locator('img')).toHaveAttribute(
+    'src',
+    'assets/tabs2/chunliang2.png',
+  )
   await expect(g.getByTestId('liangchang-tab-0')).toHaveCount(0)
   await expect(g.getByTestId('liangchang-quota-value')).toHaveText('1000.00')
   await expect(g.getByTestId('liangchang-notice')).toHaveText('借出粮食到期连本带息归还')
@@ -98,18 +110,18 @@ test('the page: figures with the reply, the cache on the next visit, modes, tabs
   await expect(loan.getByTestId('loan-estimate')).toHaveText('总利息：2.10')
   await screenshot(page, 'liangchang-loan.png')
   await closeDialog(page, 'loan')
-  await g.getByTestId('liangchang-mode-0').tap()
+  await g.getByTestId('liangchang-mode-tab-0').tap()
   await expect(g.getByTestId('liangchang-tab-1')).toHaveAttribute('data-chosen', 'true')
   await expect(g.getByTestId('liangchang-term-2')).toHaveAttribute('data-chosen', 'true')
   const again = await openDialog(page, 'liangchang-deposit', 'fixed')
   await expect(again.getByTestId('fixed-input')).toHaveValue('100')
   await expect(again.getByTestId('fixed-estimate')).toHaveText('满90天，约收益27.00单位粮食')
   await closeDialog(page, 'fixed')
-  await g.getByTestId('liangchang-mode-1').tap()
+  await g.getByTestId('liangchang-mode-tab-1').tap()
   const loanAgain = await openDialog(page, 'liangchang-lend', 'loan')
   await expect(loanAgain.getByTestId('loan-estimate')).toHaveText('总利息：2.10')
   await closeDialog(page, 'loan')
-  await g.getByTestId('liangchang-mode-0').tap()
+  await g.getByTestId('liangchang-mode-tab-0').tap()
 
   // The demand tab's picture opens the demand dialog; the withdrawal picture its own.
   await g.getByTestId('liangchang-tab-0').tap()
@@ -149,7 +161,7 @@ test('the granary at 780 x 360 and 1280 x 600', async ({ page }) => {
     await openGranary(page)
     await expect(granary(page).getByTestId('liangchang-held-value')).toBeVisible()
     await screenshot(page, `liangchang-${w}x${h}.png`)
-    await granary(page).getByTestId('liangchang-mode-1').tap()
+    await granary(page).getByTestId('liangchang-mode-tab-1').tap()
     await expect(granary(page).getByTestId('liangchang-lend')).toBeVisible()
     await screenshot(page, `liangchang-lend-${w}x${h}.png`)
     await closeGranary(page)
@@ -213,7 +225,7 @@ test('deposits, withdrawals and loans: one request per tap, the figures follow, 
   await closeDialog(page, 'withdraw')
 
   // Loan 200 for 7 days: a refusal keeps text and figure; days emptied by hand show 0.00.
-  await g.getByTestId('liangchang-mode-1').tap()
+  await g.getByTestId('liangchang-mode-tab-1').tap()
   const loan = await openDialog(page, 'liangchang-lend', 'loan')
   await loan.getByTestId('loan-input').fill('200')
   await loan.getByTestId('loan-days-input').fill('7')

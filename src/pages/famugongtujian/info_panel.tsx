@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { PictureButton } from '../../component/picture_button'
 import { shownText } from '../../net/assets'
 import { asList, asMap } from '../../tools/json_read'
 import { fillWidth, TRACK_WIDTH } from './catalogue_state'
@@ -162,13 +163,11 @@ export function InfoPanel({
       >
         {shownText(entry.price)}
       </div>
-      <img
-        src="assets/tabs3/zm.png"
-        alt=""
-        draggable={false}
-        style={{ marginTop: 10, width: 109, height: 37, flex: 'none', cursor: 'pointer' }}
-        onClick={onRecruit}
-        data-testid="famugong-recruit"
+      <PictureButton
+        picture="assets/tabs3/zm.png"
+        onTap={onRecruit}
+        style={{ marginTop: 10 }}
+        testId="famugong-recruit"
       />
     </div>
   )

@@ -1,8 +1,9 @@
+import { PictureButton } from '../../component/picture_button'
 import { shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { useStore } from '../../toolkit/store'
 import { asMap } from '../../tools/json_read'
-import { ConfirmPicture, DialogFrame, DialogTitle, GranaryField, rowStyle } from './dialog_frame'
+import { DialogFrame, DialogTitle, GranaryField, rowStyle } from './dialog_frame'
 import type { LiangChangState } from './granary_state'
 
 /** The demand deposit: the amount, its daily income at the demand rate, and the confirm. */
@@ -28,8 +29,8 @@ export function DemandDialog({ state, handle }: { state: LiangChangState; handle
         <span data-testid="demand-held">{`${shownText(held.name)} ${shownText(held.value)}`}</span>
         <span data-testid="demand-estimate">{`日收益${s.demandEstimate}`}</span>
       </div>
-      <ConfirmPicture
-        src="assets/tabs2/qrcr.png"
+      <PictureButton
+        picture="assets/tabs2/qrcr.png"
         onTap={() => void state.setchunliang()}
         testId="demand-confirm"
       />

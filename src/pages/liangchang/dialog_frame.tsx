@@ -1,10 +1,10 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react'
-import { ClosePicture } from '../../component/close_picture'
+import { AmountField } from '../../component/amount_field'
+import { PicturePanel } from '../../component/picture_panel'
 import { shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { asMap } from '../../tools/json_read'
 import { termList } from './granary_state'
-import './liangchang.css'
 
 /** How long after opening a tap beside the panel is still taken as the opening tap's twin. */
 export const SETTLE_MS = 300
@@ -21,6 +21,15 @@ const column: CSSProperties = {
   alignItems: 'center',
 }
 
+const panelColumn: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 7,
+}
+
 export const rowStyle: CSSProperties = {
   width: 200,
   display: 'flex',
@@ -30,22 +39,6 @@ export const rowStyle: CSSProperties = {
   lineHeight: '16px',
   color: '#5A2A12',
   whiteSpace: 'nowrap',
-}
-
-const fieldStyle: CSSProperties = {
-  width: 200,
-  height: 25,
-  boxSizing: 'border-box',
-  border: 'none',
-  outline: 'none',
-  borderRadius: 12.5,
-  padding: '0 12px',
-  fontSize: 12,
-  color: '#fff',
-  backgroundImage: 'url(assets/tabs2/srkbg.png)',
-  backgroundSize: '100% 100%',
-  backgroundColor: 'transparent',
-  flex: 'none',
 }
 
 /**
@@ -86,24 +79,15 @@ export function DialogFrame({
         >
           {line}
         </div>
-        <div
-          style={{
-            position: 'relative',
-            marginTop: 3,
-            width: 300,
-            height,
-            backgroundImage: 'url(assets/tabs2/zhuanhuanbg.png)',
-            backgroundSize: '100% 100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 7,
-          }}
+        <PicturePanel
+          picture="assets/tabs2/zhuanhuanbg.png"
+          width={300}
+          height={height}
+          close={{ testId: `${testId}-close`, onClose: () => handle.close(), overhang: 12 }}
+          style={{ marginTop: 3 }}
         >
-          {children}
-          <ClosePicture testId={`${testId}-close`} onClose={() => handle.close()} overhang={12} />
-        </div>
+          <div style={panelColumn}>{children}</div>
+        </PicturePanel>
       </div>
     </div>
   )
@@ -113,44 +97,32 @@ export function DialogTitle({ text }: { text: string }) {
   return <div style={{ fontWeight: 700, fontSize: 15, lineHeight: '20px', color: '#7A3A1A' }}>{text}</div>
 }
 
-/** An amount or days field: one line, numeric keyboard, no filter, a white hint. */
+/** An amount or days field on its round picture: one line, numeric keyboard, no filter, a white hint. */
 export function GranaryField({
   value,
   hint,
   onChange,
   testId,
-  inputMode = 'decimal',
+  keyboard = 'decimal',
 }: {
   value: string
   hint: string
   onChange: (text: string) => void
   testId: string
-  inputMode?: 'decimal' | 'numeric'
+  keyboard?: 'decimal' | 'numeric'
 }) {
   return (
-    <input
-      className="liangchang-field"
-      style={fieldStyle}
-      type="text"
-      inputMode={inputMode}
-      placeholder={hint}
+    <AmountField
+      testId={testId}
       value={value}
-      onChange={(e) => onChange(e.target.value)}
-      data-testid={testId}
-    />
-  )
-}
-
-/** The confirm picture of a dialog, 100 × 34. */
-export function ConfirmPicture({ src, onTap, testId }: { src: string; onTap: () => void; testId: string }) {
-  return (
-    <img
-      src={src}
-      alt=""
-      draggable={false}
-      style={{ width: 100, height: 34, flex: 'none', cursor: 'pointer' }}
-      onClick={onTap}
-      data-testid={testId}
+      onChange={onChange}
+      hint={hint}
+      filter="none"
+      keyboard={keyboard}
+      picture="assets/tabs2/srkbg.png"
+      round
+      color="#fff"
+      hintColor="#fff"
     />
   )
 }

@@ -1,8 +1,9 @@
+import { PictureButton } from '../../component/picture_button'
 import { shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { useStore } from '../../toolkit/store'
 import { asMap } from '../../tools/json_read'
-import { ConfirmPicture, DialogFrame, DialogTitle, GranaryField, rowStyle, TermChips } from './dialog_frame'
+import { DialogFrame, DialogTitle, GranaryField, rowStyle, TermChips } from './dialog_frame'
 import type { LiangChangState } from './granary_state'
 
 /** The fixed-term deposit: the term chips shared with the page, the amount, the income over the term. */
@@ -33,8 +34,8 @@ export function FixedDialog({ state, handle }: { state: LiangChangState; handle:
       <div style={{ ...rowStyle, justifyContent: 'center' }} data-testid="fixed-estimate">
         {`满${shownText(asMap(term?.days).value)}天，约收益${s.fixedEstimate}单位粮食`}
       </div>
-      <ConfirmPicture
-        src="assets/tabs2/qrcr.png"
+      <PictureButton
+        picture="assets/tabs2/qrcr.png"
         onTap={() => void state.daysetchunliang()}
         testId="fixed-confirm"
       />

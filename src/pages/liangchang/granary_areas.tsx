@@ -1,31 +1,28 @@
 import type { CSSProperties, ReactNode } from 'react'
+import { PictureTabs, type TabPictures } from '../../component/picture_tabs'
 import { shownText } from '../../net/assets'
 import { asMap } from '../../tools/json_read'
 
 /** The two mode pictures; the names of the chosen and the other picture differ per mode. */
 export const MODE_PICTURES = [
-  { chosen: 'assets/tabs2/chunliang.png', other: 'assets/tabs2/chunliang2.png' },
-  { chosen: 'assets/tabs2/jieliang2.png', other: 'assets/tabs2/jieliang.png' },
-] as const
+  { selected: 'assets/tabs2/chunliang.png', unselected: 'assets/tabs2/chunliang2.png' },
+  { selected: 'assets/tabs2/jieliang2.png', unselected: 'assets/tabs2/jieliang.png' },
+] as const satisfies readonly TabPictures[]
 
 export const DEPOSIT_TABS = ['活期存', '长期存'] as const
 
+/** The mode pictures, store mode first, each with 10 px of space above it. */
 export function ModePictures({ modeIndex, onMode }: { modeIndex: number; onMode: (index: number) => void }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      {MODE_PICTURES.map((m, i) => (
-        <img
-          key={m.chosen}
-          src={i === modeIndex ? m.chosen : m.other}
-          alt=""
-          draggable={false}
-          data-testid={`liangchang-mode-${i}`}
-          data-chosen={i === modeIndex}
-          onClick={() => onMode(i)}
-          style={{ width: 82, height: 36, marginTop: 10, cursor: 'pointer', display: 'block' }}
-        />
-      ))}
-    </div>
+    <PictureTabs
+      tabs={MODE_PICTURES}
+      index={modeIndex}
+      onChange={onMode}
+      testId="liangchang-mode"
+      direction="column"
+      gap={10}
+      style={{ paddingTop: 10 }}
+    />
   )
 }
 
@@ -159,29 +156,6 @@ export function LendBoxes({ map }: { map: Record<string, unknown> }) {
         testId="liangchang-lent"
       />
     </div>
-  )
-}
-
-export function PictureButton({
-  src,
-  onTap,
-  testId,
-  style,
-}: {
-  src: string
-  onTap: () => void
-  testId: string
-  style?: CSSProperties
-}) {
-  return (
-    <img
-      src={src}
-      alt=""
-      draggable={false}
-      onClick={onTap}
-      data-testid={testId}
-      style={{ width: 71, height: 29, cursor: 'pointer', display: 'block', ...style }}
-    />
   )
 }
 

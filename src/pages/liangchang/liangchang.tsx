@@ -1,12 +1,13 @@
 import { type CSSProperties, useEffect, useState } from 'react'
 import { AssetBar } from '../../component/asset_bar'
+import { PictureButton } from '../../component/picture_button'
 import { shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { PlacedMap, type PlacedSign } from '../../toolkit/placed_map'
 import { useStore } from '../../toolkit/store'
 import { asMap } from '../../tools/json_read'
 import { TermChips } from './dialog_frame'
-import { DepositTabs, LendBoxes, LendNotice, ModePictures, PictureButton, StoreBoxes } from './granary_areas'
+import { DepositTabs, LendBoxes, LendNotice, ModePictures, StoreBoxes } from './granary_areas'
 import { chunliang, jieliang, quliang, tianchunliang } from './granary_dialogs'
 import { LiangChangState } from './granary_state'
 import { AREAS, type AreaId, GRANARY_DESIGN_WIDTH } from './layout'
@@ -53,12 +54,12 @@ export function LiangChang({ handle }: { handle: RouteHandle<unknown> }) {
         'storeButtons',
         <div style={{ display: 'flex', gap: 20 }}>
           <PictureButton
-            src="assets/tabs2/quchu.png"
+            picture="assets/tabs2/quchu.png"
             onTap={() => quliang(state)}
             testId="liangchang-withdraw"
           />
           <PictureButton
-            src="assets/tabs2/chunru.png"
+            picture="assets/tabs2/chunru.png"
             onTap={() => (state.snapshot.depositTab === 0 ? chunliang(state) : tianchunliang(state))}
             testId="liangchang-deposit"
           />
@@ -106,7 +107,7 @@ export function LiangChang({ handle }: { handle: RouteHandle<unknown> }) {
       area(
         'loanButton',
         <PictureButton
-          src="assets/tabs2/jiangliang2.png"
+          picture="assets/tabs2/jiangliang2.png"
           onTap={() => jieliang(state)}
           testId="liangchang-lend"
         />,

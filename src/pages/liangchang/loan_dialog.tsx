@@ -1,8 +1,9 @@
+import { PictureButton } from '../../component/picture_button'
 import { shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { useStore } from '../../toolkit/store'
 import { asMap } from '../../tools/json_read'
-import { ConfirmPicture, DialogFrame, DialogTitle, GranaryField, rowStyle } from './dialog_frame'
+import { DialogFrame, DialogTitle, GranaryField, rowStyle } from './dialog_frame'
 import type { LiangChangState } from './granary_state'
 
 /** The loan: amount and days, the quota, the total interest, and the confirm. */
@@ -29,14 +30,14 @@ export function LoanDialog({ state, handle }: { state: LiangChangState; handle: 
         hint="请输入借出天数"
         onChange={(t) => state.setField('loanDaysText', t)}
         testId="loan-days-input"
-        inputMode="numeric"
+        keyboard="numeric"
       />
       <div style={rowStyle}>
         <span data-testid="loan-quota">{`${shownText(quota.name)}${shownText(quota.value)}`}</span>
         <span data-testid="loan-estimate">{`总利息：${s.lendEstimate}`}</span>
       </div>
-      <ConfirmPicture
-        src="assets/tabs3/qrjc.png"
+      <PictureButton
+        picture="assets/tabs3/qrjc.png"
         onTap={() => void state.jielliang()}
         testId="loan-confirm"
       />

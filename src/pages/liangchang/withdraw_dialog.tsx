@@ -1,7 +1,8 @@
+import { PictureButton } from '../../component/picture_button'
 import { shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { useStore } from '../../toolkit/store'
-import { ConfirmPicture, DialogFrame, DialogTitle, GranaryField } from './dialog_frame'
+import { DialogFrame, DialogTitle, GranaryField } from './dialog_frame'
 import type { LiangChangState } from './granary_state'
 
 /** The withdrawal: an amount and the confirm; it earns nothing, so it shows no estimate. */
@@ -21,8 +22,8 @@ export function WithdrawDialog({ state, handle }: { state: LiangChangState; hand
         onChange={(t) => state.setField('withdrawText', t)}
         testId="withdraw-input"
       />
-      <ConfirmPicture
-        src="assets/tabs2/quchu2.png"
+      <PictureButton
+        picture="assets/tabs2/quchu2.png"
         onTap={() => void state.getliang()}
         testId="withdraw-confirm"
       />
