@@ -13,6 +13,8 @@ import { RouteRegistry } from './registry'
 import { registerAccountRoutes } from './routes/account'
 import { registerAssetRoutes } from './routes/asset'
 import { registerBaGuaRoutes } from './routes/bagua'
+import { registerCatalogueRoutes } from './routes/catalogue'
+import { registerGranaryRoutes } from './routes/granary'
 import { registerMinerRoutes } from './routes/miner'
 import { registerUploadRoutes } from './routes/upload'
 import { registerUserRoutes } from './routes/user'
@@ -32,6 +34,8 @@ export function buildRegistry(): RouteRegistry {
   registerUserRoutes(registry)
   registerAssetRoutes(registry)
   registerMinerRoutes(registry)
+  registerCatalogueRoutes(registry)
+  registerGranaryRoutes(registry)
   registerUploadRoutes(registry)
   registerAccountRoutes(registry)
   registerBaGuaRoutes(registry)

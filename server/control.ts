@@ -46,6 +46,13 @@ function oneOf<T extends string>(v: unknown, allowed: readonly T[], name: string
   return v as T
 }
 
+function listLimit(v: unknown, name: string): number | null {
+  if (v === null) return null
+  const n = num(v, name)
+  if (n < 0 || !Number.isInteger(n)) throw new BadRequest(`${name} must be a whole number ≥ 0`)
+  return n
+}
+
 const BALANCE_KEYS: Record<string, AssetName> = {
   consume_score: 'money',
   trade_money: 'grain',
@@ -204,6 +211,17 @@ export function registerControl(app: FastifyInstance, port: number): void {
         const game = { secondsLeft: opt('secondsLeft'), periodSec: opt('periodSec') }
         const set = { ...game, winner, hold: flag('hold'), push: flag('push') }
         return { ok: true, ...state.bagua.control(set, nowMs()) }
+      })
+      // The catalogue and the granary answer only the first `count` types / `terms` terms
+      // (0: an empty list; null: all again), so a test can shrink a list under an open screen.
+      ctl.post('/catalogue', async (request) => {
+        state.catalogueCount = listLimit(body(request).count, 'count')
+        return { ok: true, count: state.catalogueCount }
+      })
+
+      ctl.post('/granary', async (request) => {
+        state.granaryTerms = listLimit(body(request).terms, 'terms')
+        return { ok: true, terms: state.granaryTerms }
       })
 
       ctl.get('/requests', async (request) => {

@@ -225,6 +225,15 @@ const SEED_LOGS: Array<{ asset: AssetName; family: LogFamily; count: number; tag
   { asset: 'grain', family: '2', count: 14, tags: ['商会转入', '商会转出'] },
 ]
 
+/** Grain kept in the granary, in hundredths: the demand deposit, fixed-term deposits and loans out. */
+export interface GranaryBook {
+  demand: number
+  fixed: Array<{ amount: number; days: number; atMs: number }>
+  loans: Array<{ amount: number; days: number; atMs: number }>
+  /** Interest earned so far. */
+  earned: number
+}
+
 export interface RequestRecord {
   seq: number
   atMs: number
@@ -270,6 +279,11 @@ export class GameState {
   /** SMS codes (hashed, like passwords) by phone and event ("13800000000:reset_pwd"), with when they were sent. */
   smsCodes = new Map<string, { codeHash: string; sentAtMs: number }>()
   bagua!: BaGuaGame
+  granaries = new Map<number, GranaryBook>()
+  /** Control: how many lumberjack types the catalogue answers (null: all). */
+  catalogueCount: number | null = null
+  /** Control: how many fixed-deposit terms the granary answers (null: all). */
+  granaryTerms: number | null = null
 
   constructor() {
     this.reset()
@@ -296,6 +310,9 @@ export class GameState {
     this.smsCodes = new Map()
     this.bagua?.dispose()
     this.bagua = new BaGuaGame(() => this.users)
+    this.granaries = new Map()
+    this.catalogueCount = null
+    this.granaryTerms = null
     this.seedLogs(now)
   }
 

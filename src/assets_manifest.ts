@@ -133,6 +133,39 @@ export const pictures = {
   'assets/public/yawu.png': [21, 36],
   'assets/public/10.png': [395, 240],
   'assets/public/9.png': [395, 240],
+
+  // Lumberjack catalogue: the background (fitted to the width from the top: covers any screen up to
+  // twice as wide as high), the back strip, the panel, the plates, the recruit button and the
+  // details dialog.
+  'assets/tabs3/fmgbg.jpg': [900, 450],
+  'assets/tabs3/fmgfh.png': [900, 30],
+  'assets/tabs3/zlbg.png': [280, 306],
+  'assets/tabs3/fmgch.png': [98, 22],
+  'assets/tabs3/zmfmg.png': [176, 26],
+  'assets/tabs3/zm.png': [109, 37],
+  'assets/tabs2/fgbg.png': [300, 190],
+  'assets/tabs2/fh.png': [30, 30],
+
+  // Granary: the background (its areas are placed in units of its 2000-wide design, drawn at 9:4),
+  // the back strip, the mode pictures, the figure boxes, the buttons, the term chips, the dialogs'
+  // confirm buttons.
+  'assets/tabs2/lcbg.jpg': [2000, 889],
+  'assets/tabs2/fanhui.png': [274, 44],
+  'assets/tabs2/chunliang.png': [82, 36],
+  'assets/tabs2/chunliang2.png': [82, 36],
+  'assets/tabs2/jieliang2.png': [82, 36],
+  'assets/tabs2/jieliang.png': [82, 36],
+  'assets/tabs2/lc2.png': [124, 107],
+  'assets/tabs2/lc1.png': [124, 107],
+  'assets/tabs2/quchu.png': [71, 29],
+  'assets/tabs2/chunru.png': [71, 29],
+  'assets/tabs2/jiangliang2.png': [71, 29],
+  'assets/tabs2/qishu.png': [37, 17],
+  'assets/tabs2/qishutian.png': [37, 17],
+  'assets/tabs2/quilva_icon_suipian03@3x.png': [23.5, 23.5],
+  'assets/tabs2/qrcr.png': [100, 34],
+  'assets/tabs2/quchu2.png': [100, 34],
+  'assets/tabs3/qrjc.png': [100, 34],
 } as const satisfies Record<string, readonly [number, number]>
 
 /** Sounds the app plays; their length is the generator's concern. */

@@ -4,6 +4,7 @@
 import type { Entry } from '../lib/catalogue.ts'
 import { soundEntries } from '../sound/index.ts'
 import { accountPictures } from './account.ts'
+import { catalogueGranaryPictures } from './catalogue_granary.ts'
 import { corePictures } from './core.ts'
 import { forestFarmPictures } from './forest_farm.ts'
 import { gamesPictures } from './games.ts'
@@ -14,6 +15,7 @@ export const allEntries: Entry[] = [
   ...corePictures,
   ...mapPictures,
   ...forestFarmPictures,
+  ...catalogueGranaryPictures,
   ...networkPictures,
   ...accountPictures,
   ...gamesPictures,

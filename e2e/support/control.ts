@@ -86,6 +86,16 @@ export async function setMinerReady(which: { id?: number; index?: number }, read
   await call('POST', 'miner', { ...which, readyInSec })
 }
 
+/** The lumberjack catalogue answers only its first `count` types (0: none; null: all again). */
+export async function catalogueCount(count: number | null): Promise<void> {
+  await call('POST', 'catalogue', { count })
+}
+
+/** The granary answers, and accepts, only its first `terms` fixed terms (0: none; null: all). */
+export async function granaryTerms(terms: number | null): Promise<void> {
+  await call('POST', 'granary', { terms })
+}
+
 // ---- per-route scenarios ----------------------------------------------------------------------
 
 export interface ScenarioOptions {

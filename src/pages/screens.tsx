@@ -127,6 +127,18 @@ export const screens: Registry = {
       import('./game/bagua/records').then((m) => (_args, handle) => <m.YaZhuJiLV handle={handle} />),
     options: fixedOverlay,
   },
+  FaMuGong: {
+    kind: 'page',
+    load: () =>
+      import('./famugongtujian/famugong').then((m) => (_args, handle) => <m.FaMuGong handle={handle} />),
+    options: { name: 'famugong' },
+  },
+  LiangChang: {
+    kind: 'page',
+    load: () =>
+      import('./liangchang/liangchang').then((m) => (_args, handle) => <m.LiangChang handle={handle} />),
+    options: { name: 'liangchang' },
+  },
 }
 
 /** The text a chunk that would not load toasts; a second tap tries again. */
