@@ -110,6 +110,18 @@ export const pictures = {
   'assets/login/zxkf.png': [400, 380],
   'assets/login/bg.png': [152, 28],
   'assets/login/fuzhi.png': [18, 18],
+
+  // Divination: the lamp with its button, the scroll, the trigram disc, the glow, the five marks.
+  'assets/tabs3/youdeng.png': [454, 205],
+  'assets/tabs3/ssyg.png': [109, 32],
+  'assets/tabs3/shu.png': [158, 280],
+  'assets/tabs3/bagua.png': [138, 138],
+  'assets/tabs3/dengguang.png': [462, 299],
+  'assets/tabs1/jing.png': [23, 23],
+  'assets/tabs1/mu.png': [23, 23],
+  'assets/tabs1/shui.png': [23, 23],
+  'assets/tabs1/huo.png': [23, 23],
+  'assets/tabs1/tu.png': [23, 23],
 } as const satisfies Record<string, readonly [number, number]>
 
 /** Sounds the app plays; their length is the generator's concern. */

@@ -5,6 +5,7 @@ import type { Entry } from '../lib/catalogue.ts'
 import { soundEntries } from '../sound/index.ts'
 import { accountPictures } from './account.ts'
 import { corePictures } from './core.ts'
+import { divinationPictures } from './divination.ts'
 import { forestFarmPictures } from './forest_farm.ts'
 import { mapPictures } from './maps.ts'
 import { networkPictures } from './network.ts'
@@ -15,5 +16,6 @@ export const allEntries: Entry[] = [
   ...forestFarmPictures,
   ...networkPictures,
   ...accountPictures,
+  ...divinationPictures,
   ...soundEntries,
 ]

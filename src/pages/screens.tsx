@@ -93,6 +93,11 @@ export const screens: Registry = {
     load: () => import('./kefu/ke_fu').then((m) => (_args, handle) => <m.KeFu handle={handle} />),
     options: { ...fixedOverlay, name: 'kefu' },
   },
+  BuGua: {
+    kind: 'pop',
+    load: () => import('./pugua/bu_gua').then((m) => (_args, handle) => <m.BuGua handle={handle} />),
+    options: { ...fixedOverlay, name: 'bugua' },
+  },
 }
 
 /** The text a chunk that would not load toasts; a second tap tries again. */
