@@ -12,6 +12,7 @@ import { isAllowedOrigin, registerFiles } from './files'
 import { RouteRegistry } from './registry'
 import { registerAccountRoutes } from './routes/account'
 import { registerAssetRoutes } from './routes/asset'
+import { registerDivineRoutes } from './routes/divine'
 import { registerMinerRoutes } from './routes/miner'
 import { registerUploadRoutes } from './routes/upload'
 import { registerUserRoutes } from './routes/user'
@@ -33,6 +34,7 @@ export function buildRegistry(): RouteRegistry {
   registerMinerRoutes(registry)
   registerUploadRoutes(registry)
   registerAccountRoutes(registry)
+  registerDivineRoutes(registry)
   return registry
 }
 

@@ -241,6 +241,18 @@ export interface RequestRecord {
   fault?: string
 }
 
+/** A player's divination. `index` and `textList` go out as they are (a test may set any value). */
+export interface Divination {
+  index: unknown
+  /** `undefined`: the reply carries no `text_list`. */
+  textList: unknown
+  /** Divinations left today. */
+  left: number
+  /** The element the next divination draws; null: drawn from `seed`. */
+  nextIndex: unknown
+  seed: number
+}
+
 export interface ActionRecord {
   seq: number
   atMs: number
@@ -268,6 +280,8 @@ export class GameState {
   nextUploadId = 1
   /** SMS codes (hashed, like passwords) by phone and event ("13800000000:reset_pwd"), with when they were sent. */
   smsCodes = new Map<string, { codeHash: string; sentAtMs: number }>()
+  /** Each player's divination: today's result and what is left (see routes/divine.ts). */
+  divinations = new Map<number, Divination>()
 
   constructor() {
     this.reset()
@@ -292,6 +306,7 @@ export class GameState {
     this.uploads = new Map()
     this.nextUploadId = 1
     this.smsCodes = new Map()
+    this.divinations = new Map()
     this.seedLogs(now)
   }
 
