@@ -172,7 +172,12 @@ test('two divinations a second apart: one turn ending 3 s after the first, a re-
 test('odd results: a number index lights wood, "9" after a divination leaves all dark, an empty list shows no gap, a bad colour falls back', async ({
   page,
 }) => {
-  await setDivination({ index: 2, text_list: [{ text: '乱色', color: 'not-a-colour' }], nextIndex: '9', left: 1 })
+  await setDivination({
+    index: 2,
+    text_list: [{ text: '乱色', color: 'not-a-colour' }],
+    nextIndex: '9',
+    left: 1,
+  })
   await openApp(page)
   await openBuGua(page)
   await expect(mark(page, 'mu')).toBeVisible()

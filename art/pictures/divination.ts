@@ -39,9 +39,12 @@ function oilLamp(cx: number, y: number): string {
       'stroke-width': 1.2,
     }) +
     ellipse(cx, y + 2, 20, 3.5, { fill: p.goldDeep, stroke: p.outline, 'stroke-width': 1 }) +
-    path(`M${cx} ${y - 26} Q${cx + 9} ${y - 10} ${cx + 5} ${y - 1} Q${cx} ${y + 3} ${cx - 5} ${y - 1} Q${cx - 9} ${y - 10} ${cx} ${y - 26} Z`, {
-      fill: flame,
-    })
+    path(
+      `M${cx} ${y - 26} Q${cx + 9} ${y - 10} ${cx + 5} ${y - 1} Q${cx} ${y + 3} ${cx - 5} ${y - 1} Q${cx - 9} ${y - 10} ${cx} ${y - 26} Z`,
+      {
+        fill: flame,
+      },
+    )
   )
 }
 
@@ -55,7 +58,11 @@ const altar = pic('assets/tabs3/youdeng.png', 454, 205, (w, h) => {
     defs(cg) +
     // Legs, then the board, then the red runner hanging over its front.
     rect(38, top + 16, 16, h - top - 18, 3, { fill: p.woodDark, stroke: p.outline, 'stroke-width': 1.2 }) +
-    rect(w - 54, top + 16, 16, h - top - 18, 3, { fill: p.woodDark, stroke: p.outline, 'stroke-width': 1.2 }) +
+    rect(w - 54, top + 16, 16, h - top - 18, 3, {
+      fill: p.woodDark,
+      stroke: p.outline,
+      'stroke-width': 1.2,
+    }) +
     rect(58, h - 30, w - 116, 8, 3, { fill: p.woodMid, stroke: p.outline, 'stroke-width': 1 }) +
     wood(box(14, top, w - 28, 20), 5, 7, { planks: 1 }) +
     path(`M120 ${top + 18} H${w - 120} V${top + 62} L${w / 2} ${top + 76} L120 ${top + 62} Z`, {
@@ -69,7 +76,9 @@ const altar = pic('assets/tabs3/youdeng.png', 454, 205, (w, h) => {
   )
 })
 
-const divine = pic('assets/tabs3/ssyg.png', 109, 32, (w, h) => button(box(0, 0, w, h), '算上一卦', { size: 14 }))
+const divine = pic('assets/tabs3/ssyg.png', 109, 32, (w, h) =>
+  button(box(0, 0, w, h), '算上一卦', { size: 14 }),
+)
 
 const scroll = pic('assets/tabs3/shu.png', 158, 280, (w, h) => {
   const [pg, paper] = vGradient([
@@ -130,7 +139,8 @@ const disc = pic('assets/tabs3/bagua.png', 138, 138, (w) => {
         const y = -56 - j * 4.2
         return whole
           ? rect(-8, y - 1.3, 16, 2.6, 0.8, { fill: p.outline })
-          : rect(-8, y - 1.3, 6.8, 2.6, 0.8, { fill: p.outline }) + rect(1.2, y - 1.3, 6.8, 2.6, 0.8, { fill: p.outline })
+          : rect(-8, y - 1.3, 6.8, 2.6, 0.8, { fill: p.outline }) +
+              rect(1.2, y - 1.3, 6.8, 2.6, 0.8, { fill: p.outline })
       })
       .join('')
     return group(bars, { transform: `translate(${c} ${c}) rotate(${k * 45 + 22.5})` })
@@ -161,12 +171,12 @@ const glow = pic('assets/tabs3/dengguang.png', 462, 299, (w, h) => {
   const [gg, fill] = rGradient(
     [
       [0, p.amberPale, 0.45],
-      [0.45, p.amberLight, 0.2],
+      [0.5, p.amberLight, 0.18],
       [1, p.amber, 0],
     ],
     0.5,
-    0.25,
-    0.6,
+    0.3,
+    0.5,
   )
   return defs(gg) + rect(0, 0, w, h, 0, { fill })
 })

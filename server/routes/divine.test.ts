@@ -13,7 +13,8 @@ afterEach(async () => {
   await app.close()
 })
 
-const info = async () => (await post(app, 'get_info', {}, token)).json as { code: number; data: Record<string, unknown> }
+const info = async () =>
+  (await post(app, 'get_info', {}, token)).json as { code: number; data: Record<string, unknown> }
 
 describe('divination', () => {
   it('shows "0" before the first divination, divines once a day and then refuses', async () => {

@@ -1,6 +1,6 @@
 import { type CSSProperties, type MouseEvent, useEffect, useRef, useState } from 'react'
-import { PictureButton } from '../../component/picture_button'
 import { cssUrl, type PictureName, pictureSize } from '../../assets_manifest'
+import { PictureButton } from '../../component/picture_button'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { useStore } from '../../toolkit/store'
 import { myToast } from '../../tools/toast'
@@ -78,7 +78,11 @@ export function BuGua({ handle }: { handle: RouteHandle<unknown> }) {
       >
         <Picture name="assets/tabs3/youdeng.png" testId="bugua-lamp" />
         <div onClick={hold}>
-          <PictureButton picture="assets/tabs3/ssyg.png" testId="bugua-divine" onTap={() => void state.zhanbu()} />
+          <PictureButton
+            picture="assets/tabs3/ssyg.png"
+            testId="bugua-divine"
+            onTap={() => void state.zhanbu()}
+          />
         </div>
         <div
           data-testid="bugua-scroll"
@@ -119,7 +123,13 @@ export function BuGua({ handle }: { handle: RouteHandle<unknown> }) {
             <div style={{ height: 40, flex: 'none' }} />
             <div
               data-testid="bugua-disc-box"
-              style={{ position: 'relative', width: DISC_BOX, height: DISC_BOX, flex: 'none', alignSelf: 'center' }}
+              style={{
+                position: 'relative',
+                width: DISC_BOX,
+                height: DISC_BOX,
+                flex: 'none',
+                alignSelf: 'center',
+              }}
             >
               <img
                 ref={disc}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { manualFrames } from '../../toolkit/frames'
 import { flush, ok, refused, scriptedPost, timedOut } from '../../test_support/post_fake'
+import { manualFrames } from '../../toolkit/frames'
 import { BuGuaState, linesOf, type Marks, marksAfter, turnAngle } from './bugua_state'
 
 function setup() {
