@@ -93,7 +93,7 @@ test('a chip opens its operation over the home screen; the forest farm sign open
   await expect(page.getByTestId('route-wallet')).toHaveCount(0)
 
   await page.getByTestId('sign-vrn').tap()
-  await page.getByTestId('side-bugua').tap()
+  await page.getByTestId('side-ranking').tap()
   await page.waitForTimeout(500)
   await expect(page.locator('[data-testid^="route-"]')).toHaveCount(1)
 

@@ -14,6 +14,7 @@ import { registerAccountRoutes } from './routes/account'
 import { registerAssetRoutes } from './routes/asset'
 import { registerBaGuaRoutes } from './routes/bagua'
 import { registerCatalogueRoutes } from './routes/catalogue'
+import { registerDivineRoutes } from './routes/divine'
 import { registerGranaryRoutes } from './routes/granary'
 import { registerMinerRoutes } from './routes/miner'
 import { registerUploadRoutes } from './routes/upload'
@@ -39,6 +40,7 @@ export function buildRegistry(): RouteRegistry {
   registerUploadRoutes(registry)
   registerAccountRoutes(registry)
   registerBaGuaRoutes(registry)
+  registerDivineRoutes(registry)
   return registry
 }
 

@@ -8,6 +8,7 @@ import { parseAmount } from './money'
 import { requestOrigin, resolveAddresses } from './origin'
 import { ROUTE_KEYS } from './route_table'
 import { CAMP_IDS } from './routes/bagua_game'
+import { divinationOf } from './routes/divine'
 import { userRecord } from './routes/user'
 import { SCENARIO_KINDS, type ScenarioKind, scenarios, TIMED_KINDS } from './scenarios'
 import { type AssetName, DEMO, hashSecret, state, type User } from './state'
@@ -190,6 +191,18 @@ export function registerControl(app: FastifyInstance, port: number): void {
         ok: true,
         user: resolveAddresses(userRecord(state.demo), requestOrigin(request, port)),
       }))
+
+      // The divination of the demo player: any `index` and `text_list` (null: none in the reply),
+      // the next draw and the divinations left.
+      ctl.post('/divine', async (request) => {
+        const b = body(request)
+        const d = divinationOf(state, state.demo)
+        if ('index' in b) d.index = b.index
+        if ('text_list' in b) d.textList = b.text_list === null ? undefined : b.text_list
+        if ('nextIndex' in b) d.nextIndex = b.nextIndex
+        if (b.left !== undefined) d.left = num(b.left, 'left')
+        return { ok: true, divination: d }
+      })
 
       ctl.post('/miner', async (request) => {
         const b = body(request)

@@ -251,6 +251,18 @@ export interface RequestRecord {
   fault?: string
 }
 
+/** A player's divination. `index` and `textList` go out as they are (a test may set any value). */
+export interface Divination {
+  index: unknown
+  /** `undefined`: the reply carries no `text_list`. */
+  textList: unknown
+  /** Divinations left today. */
+  left: number
+  /** The element the next divination draws; null: drawn from `seed`. */
+  nextIndex: unknown
+  seed: number
+}
+
 export interface ActionRecord {
   seq: number
   atMs: number
@@ -284,6 +296,8 @@ export class GameState {
   catalogueCount: number | null = null
   /** Control: how many fixed-deposit terms the granary answers (null: all). */
   granaryTerms: number | null = null
+  /** Each player's divination: today's result and what is left (see routes/divine.ts). */
+  divinations = new Map<number, Divination>()
 
   constructor() {
     this.reset()
@@ -313,6 +327,7 @@ export class GameState {
     this.granaries = new Map()
     this.catalogueCount = null
     this.granaryTerms = null
+    this.divinations = new Map()
     this.seedLogs(now)
   }
 

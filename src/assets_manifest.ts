@@ -166,6 +166,17 @@ export const pictures = {
   'assets/tabs2/qrcr.png': [100, 34],
   'assets/tabs2/quchu2.png': [100, 34],
   'assets/tabs3/qrjc.png': [100, 34],
+  // Divination: the lamp with its button, the scroll, the trigram disc, the glow, the five marks.
+  'assets/tabs3/youdeng.png': [454, 205],
+  'assets/tabs3/ssyg.png': [109, 32],
+  'assets/tabs3/shu.png': [158, 280],
+  'assets/tabs3/bagua.png': [138, 138],
+  'assets/tabs3/dengguang.png': [462, 299],
+  'assets/tabs1/jing.png': [23, 23],
+  'assets/tabs1/mu.png': [23, 23],
+  'assets/tabs1/shui.png': [23, 23],
+  'assets/tabs1/huo.png': [23, 23],
+  'assets/tabs1/tu.png': [23, 23],
 } as const satisfies Record<string, readonly [number, number]>
 
 /** Sounds the app plays; their length is the generator's concern. */

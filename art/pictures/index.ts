@@ -6,6 +6,7 @@ import { soundEntries } from '../sound/index.ts'
 import { accountPictures } from './account.ts'
 import { catalogueGranaryPictures } from './catalogue_granary.ts'
 import { corePictures } from './core.ts'
+import { divinationPictures } from './divination.ts'
 import { forestFarmPictures } from './forest_farm.ts'
 import { gamesPictures } from './games.ts'
 import { mapPictures } from './maps.ts'
@@ -19,5 +20,6 @@ export const allEntries: Entry[] = [
   ...networkPictures,
   ...accountPictures,
   ...gamesPictures,
+  ...divinationPictures,
   ...soundEntries,
 ]

@@ -139,6 +139,11 @@ export const screens: Registry = {
       import('./liangchang/liangchang').then((m) => (_args, handle) => <m.LiangChang handle={handle} />),
     options: { name: 'liangchang' },
   },
+  BuGua: {
+    kind: 'pop',
+    load: () => import('./pugua/bu_gua').then((m) => (_args, handle) => <m.BuGua handle={handle} />),
+    options: { ...fixedOverlay, name: 'bugua' },
+  },
 }
 
 /** The text a chunk that would not load toasts; a second tap tries again. */
