@@ -12,6 +12,7 @@ import { isAllowedOrigin, registerFiles } from './files'
 import { RouteRegistry } from './registry'
 import { registerAssetRoutes } from './routes/asset'
 import { registerMinerRoutes } from './routes/miner'
+import { registerShanghuiRoutes } from './routes/shanghui'
 import { registerUploadRoutes } from './routes/upload'
 import { registerUserRoutes } from './routes/user'
 import { registerVersionRoutes } from './routes/version'
@@ -31,6 +32,7 @@ export function buildRegistry(): RouteRegistry {
   registerAssetRoutes(registry)
   registerMinerRoutes(registry)
   registerUploadRoutes(registry)
+  registerShanghuiRoutes(registry)
   return registry
 }
 
