@@ -3,7 +3,7 @@
 import { ok, type Reply, refuse } from '../envelope'
 import { applyRate, formatAmount, parseAmount } from '../money'
 import type { RouteRegistry } from '../registry'
-import { type GameState, hashSecret, MERCHANT_FIRST_ID, MERCHANTS, peerOf, pic, type User } from '../state'
+import { type GameState, hashSecret, MERCHANT_FIRST_ID, peerOf, pic, type User } from '../state'
 import { wsHub } from '../ws'
 import { userRecord } from './user'
 

@@ -25,6 +25,10 @@ export interface ScreenArgs {
   KeFu: undefined
   PersonalInformation: undefined
   ShangHui: undefined
+  /** The chamber's transfer to a player found by phone number. */
+  ShouSuo: undefined
+  /** The chamber's transfer to one merchant: the merchant's row of the list reply. */
+  SouShuo2: { merchant: Record<string, unknown> }
   GongJiFang: undefined
   Varnel: undefined
   PaiHangBang: undefined
@@ -71,6 +75,24 @@ export const screens: Registry = {
         <m.ZhuanHuan handle={handle} direction={args.direction === 'wood-to-grain' ? 0 : 1} />
       )),
     options: { ...fixedOverlay, name: 'conversion' },
+  },
+  ShangHui: {
+    kind: 'page',
+    load: () => import('./shanghui/shanghui').then((m) => (_args, handle) => <m.ShangHui handle={handle} />),
+    options: { name: 'shanghui' },
+  },
+  ShouSuo: {
+    kind: 'pop',
+    load: () => import('./shanghui/shou_suo').then((m) => (_args, handle) => <m.ShouSuo handle={handle} />),
+    options: { ...fixedOverlay, name: 'shousuo' },
+  },
+  SouShuo2: {
+    kind: 'pop',
+    load: () =>
+      import('./shanghui/sou_shuo2').then((m) => (args, handle) => (
+        <m.SouShuo2 handle={handle} merchant={args.merchant} />
+      )),
+    options: { ...fixedOverlay, name: 'soushuo2' },
   },
 }
 
