@@ -96,7 +96,7 @@ function stall(x: number, y: number, w: number, stripe: string, seed: number): s
     const kind = Math.floor(r() * 3)
     if (kind === 0) goods += icon('sheaf-of-rice', gx - 12, y + h - 46, 24)
     else if (kind === 1) goods += icon('package', gx - 11, y + h - 42, 22)
-    else goods += icon('money-bag', gx - 11, y + h - 44, 22)
+    else goods += icon('coin', gx - 10, y + h - 42, 20)
   }
   return (
     rect(x + 4, y + 20, 4, h - 20, 0, { fill: p.woodDark }) +
@@ -199,7 +199,7 @@ const corner = pic('assets/tabs3/chao.png', 103, 90, (w, h) => {
     rect(10, 52, w - 20, 6, 0, { fill: p.gold, stroke: p.outline, 'stroke-width': 0.8 }) +
     icon('coin', 16, 14, 30) +
     icon('coin', 44, 6, 32) +
-    icon('money-bag', 62, 18, 30) +
+    icon('gem-stone', 62, 20, 28) +
     nail(16, h - 14) +
     nail(w - 16, h - 14)
   )
@@ -220,8 +220,7 @@ const board = pic(
   'assets/tabs3/shbglb.png',
   467,
   318,
-  (w, h) =>
-    parchmentPanel(whole(w, h), { frame: 8, r: 12 }) + ribbon(w / 2 + 20, 24, 150, 30, '商贾名录', 14),
+  (w, h) => parchmentPanel(whole(w, h), { frame: 8, r: 12 }) + ribbon(w / 2 + 20, 24, 130, 30, '商会', 15),
 )
 
 /** The rank tabs' plates (the screen writes the titles): lit, and not. */
@@ -254,10 +253,10 @@ const searchButton = pic('assets/tabs3/shousuo.png', 53, 17, (w, h) => {
 })
 
 const logTabs: Entry[] = [
-  pic('assets/tabs3/zzye1.png', 98, 23, (w, h) => tab(whole(w, h), '余额转赠', true)),
-  pic('assets/tabs3/zzye2.png', 98, 23, (w, h) => tab(whole(w, h), '余额转赠', false)),
-  pic('assets/tabs3/zzls1.png', 98, 23, (w, h) => tab(whole(w, h), '粮食转赠', true)),
-  pic('assets/tabs3/zzls2.png', 98, 23, (w, h) => tab(whole(w, h), '粮食转赠', false)),
+  pic('assets/tabs3/zzye1.png', 98, 23, (w, h) => tab(whole(w, h), '余额转赠', true, 14)),
+  pic('assets/tabs3/zzye2.png', 98, 23, (w, h) => tab(whole(w, h), '余额转赠', false, 14)),
+  pic('assets/tabs3/zzls1.png', 98, 23, (w, h) => tab(whole(w, h), '粮食转赠', true, 14)),
+  pic('assets/tabs3/zzls2.png', 98, 23, (w, h) => tab(whole(w, h), '粮食转赠', false, 14)),
 ]
 
 /** A merchant's card, stretched to its cell (width to height 0.9). */
@@ -394,7 +393,7 @@ const confirmButton = pic('assets/tabs3/qrzz.png', 100, 34, (w, h) =>
 /** The three rank banners the offers point at: bronze, silver and gold cloth, one to three stars. */
 const rankBanners: Entry[] = [
   { name: '小商贾', cloth: ['#E8A36A', '#A8602E'], mark: 'coin' },
-  { name: '中商贾', cloth: ['#D8DEE6', '#8E9AA8'], mark: 'money-bag' },
+  { name: '中商贾', cloth: ['#D8DEE6', '#8E9AA8'], mark: 'gem-stone' },
   { name: '大商贾', cloth: ['#FFE27A', '#D9960A'], mark: 'crown' },
 ].map((rank, i) =>
   pic(

@@ -8,7 +8,10 @@ import { myToast } from '../../tools/toast'
 
 export const COPIED_TEXT = '复制成功'
 
-/** The test build keeps what the chamber handed to the URL launcher, oldest first. */
+/**
+ * The test build keeps what the chamber would hand to the URL launcher, oldest first, instead of
+ * handing it on: a headless browser's external-protocol prompt would hold the page.
+ */
 const launched: string[] = []
 export const shanghuiTestHooks = { launched: (): string[] => [...launched] }
 registerTestHook('shanghui', shanghuiTestHooks)
@@ -16,7 +19,10 @@ registerTestHook('shanghui', shanghuiTestHooks)
 /** Hands "tel:" and the number to the phone's dialler; the outcome is not awaited. */
 export function dial(number: unknown): void {
   const url = `tel:${shownText(number)}`
-  if (testHooks) launched.push(url)
+  if (testHooks) {
+    launched.push(url)
+    return
+  }
   void launchUrl(url)
 }
 

@@ -31,7 +31,16 @@ export function RankDialog({ state, handle }: { state: ShanghuiState; handle: Ro
     <div
       data-testid="rank-dialog"
       onClick={close}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', userSelect: 'none' }}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        transform: 'translate(-50%, -50%)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        userSelect: 'none',
+      }}
     >
       <div
         data-testid="rank-dialog-title"

@@ -57,7 +57,8 @@ export function ShangHui({ handle }: { handle: RouteHandle<unknown> }) {
 }
 
 function openRankDialog(state: ShanghuiState): void {
-  if (!state.isOpen || state.offer === null) return
+  // Before the first list reply there is no offer to show; a second tap while it shows opens no other.
+  if (!state.isOpen || state.offer === null || state.rankDialog?.isOpen) return
   const { handle } = showMyDialog((_rebuild, h) => <RankDialog state={state} handle={h} />, {
     name: 'shanghui-rank',
   })
