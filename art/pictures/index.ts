@@ -11,6 +11,7 @@ import { forestFarmPictures } from './forest_farm.ts'
 import { gamesPictures } from './games.ts'
 import { mapPictures } from './maps.ts'
 import { networkPictures } from './network.ts'
+import { shanghuiPictures } from './shanghui.ts'
 
 export const allEntries: Entry[] = [
   ...corePictures,
@@ -21,5 +22,6 @@ export const allEntries: Entry[] = [
   ...accountPictures,
   ...gamesPictures,
   ...divinationPictures,
+  ...shanghuiPictures,
   ...soundEntries,
 ]
