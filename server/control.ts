@@ -7,6 +7,7 @@ import { download, isAllowedOrigin, resetDownload } from './files'
 import { parseAmount } from './money'
 import { requestOrigin, resolveAddresses } from './origin'
 import { ROUTE_KEYS } from './route_table'
+import { setMembership } from './routes/famuchang'
 import { userRecord } from './routes/user'
 import { SCENARIO_KINDS, type ScenarioKind, scenarios } from './scenarios'
 import { type AssetName, DEMO, hashSecret, state, type User } from './state'
@@ -193,6 +194,15 @@ export function registerControl(app: FastifyInstance, port: number): void {
         if (!miner) throw new BadRequest('no such lumberjack')
         miner.readyAtMs = nowMs() + num(b.readyInSec, 'readyInSec', 0) * 1000
         return { ok: true, id: miner.id }
+      })
+
+      ctl.post('/yard', async (request) => {
+        const join = body(request).join
+        if (join !== null && !state.yards.some((y) => y.id === Number(join))) {
+          throw new BadRequest('join must be a yard id or null')
+        }
+        const member = setMembership(state, state.demo, join === null ? null : Number(join))
+        return { ok: true, member }
       })
 
       ctl.get('/requests', async (request) => {
