@@ -46,8 +46,11 @@ const whole = (w: number, h: number) => box(0, 0, w, h)
 
 export const HUB_MAP_WIDTH = 6000
 export const HUB_MAP_HEIGHT = 3000
-/** The signs' logical size: 65 wide as the screen shows them, 72 high by our drawing. */
-export const HUB_SIGN_SIZE: [number, number] = [65, 72]
+/**
+ * The signs' logical size: 65 wide as the screen shows them, 60 high by our drawing, so that the
+ * fourth and fifth levels' signs, one above the other, stay apart down to a screen 780 wide.
+ */
+export const HUB_SIGN_SIZE: [number, number] = [65, 60]
 
 interface HubSpot {
   id: string
@@ -294,14 +297,14 @@ const LEVEL_NAMES = ['一', '二', '三', '四', '五']
 /** A level's sign: its lumber yard in small, stars for the level, and the plaque "N级 伐木场". */
 function levelSign(level: number): Entry {
   return pic(`assets/tabs1/bg${level}ji.png`, HUB_SIGN_SIZE[0], HUB_SIGN_SIZE[1], (w, h) => {
-    const millScale = 0.2 + level * 0.012
+    const millScale = 0.16 + level * 0.008
     let stars = ''
-    for (let i = 0; i < level; i++) stars += star(w / 2 + (i - (level - 1) / 2) * 10, 5.5, 4.6)
+    for (let i = 0; i < level; i++) stars += star(w / 2 + (i - (level - 1) / 2) * 9, 4.5, 4)
     return (
-      ellipse(w / 2, 40, w * 0.44, 5, { fill: '#1B2A0E', 'fill-opacity': 0.3 }) +
-      group(sawmill().svg, { transform: `translate(${w / 2 - 2} 40) scale(${millScale})` }) +
+      ellipse(w / 2, 30, w * 0.44, 4, { fill: '#1B2A0E', 'fill-opacity': 0.3 }) +
+      group(sawmill().svg, { transform: `translate(${w / 2 - 2} 30) scale(${millScale})` }) +
       stars +
-      plaque(w, 38, h - 38, `${level}级`, `${LEVEL_NAMES[level - 1]}级伐木场`)
+      plaque(w, 28, h - 28, `${level}级`, `${LEVEL_NAMES[level - 1]}级伐木场`)
     )
   })
 }
@@ -314,12 +317,12 @@ const myFarmsSign = pic('assets/tabs1/mymuchang.png', HUB_SIGN_SIZE[0], HUB_SIGN
   ])
   return (
     defs(g) +
-    ellipse(w / 2, 30, w * 0.47, 12, { fill }) +
-    fir(12, 32, 22, 0) +
-    broadleaf(54, 32, 20, 1) +
-    cottage(w / 2, 34, 26) +
-    fence(4, 38, w - 4, 38, 6) +
-    plaque(w, 38, h - 38, '我的', '林场')
+    ellipse(w / 2, 21, w * 0.47, 10, { fill }) +
+    fir(11, 24, 20, 0) +
+    broadleaf(54, 24, 18, 1) +
+    cottage(w / 2, 25, 22) +
+    fence(4, 28, w - 4, 28, 5) +
+    plaque(w, 28, h - 28, '我的', '林场')
   )
 })
 
@@ -378,11 +381,7 @@ const rowPlate = pic('assets/tabs1/listbg.png', 331, 52, (w, h) => {
     defs(g) +
     rect(0.8, 1.6, w - 1.6, h - 2.4, 8, { fill: '#C9A36A' }) +
     rect(0.8, 0.8, w - 1.6, h - 2.8, 8, { fill, stroke: p.woodLight, 'stroke-width': 1 }) +
-    path(`M${w * 0.36} 10 V${h - 12} M${w * 0.66} 10 V${h - 12}`, {
-      stroke: p.parchmentEdge,
-      'stroke-width': 0.8,
-      'stroke-dasharray': '2 2',
-    })
+    rect(4, 3.5, w - 8, 8, 4, { fill: '#FFFFFF', 'fill-opacity': 0.35 })
   )
 })
 
