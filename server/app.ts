@@ -10,8 +10,12 @@ import { registerControl } from './control'
 import { registerDomainDocs } from './domain'
 import { isAllowedOrigin, registerFiles } from './files'
 import { RouteRegistry } from './registry'
+import { registerAccountRoutes } from './routes/account'
 import { registerAssetRoutes } from './routes/asset'
 import { registerFaMuChangRoutes } from './routes/famuchang'
+import { registerBaGuaRoutes } from './routes/bagua'
+import { registerCatalogueRoutes } from './routes/catalogue'
+import { registerGranaryRoutes } from './routes/granary'
 import { registerMinerRoutes } from './routes/miner'
 import { registerUploadRoutes } from './routes/upload'
 import { registerUserRoutes } from './routes/user'
@@ -32,7 +36,11 @@ export function buildRegistry(): RouteRegistry {
   registerAssetRoutes(registry)
   registerMinerRoutes(registry)
   registerFaMuChangRoutes(registry)
+  registerCatalogueRoutes(registry)
+  registerGranaryRoutes(registry)
   registerUploadRoutes(registry)
+  registerAccountRoutes(registry)
+  registerBaGuaRoutes(registry)
   return registry
 }
 

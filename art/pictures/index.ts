@@ -3,9 +3,12 @@
 
 import type { Entry } from '../lib/catalogue.ts'
 import { soundEntries } from '../sound/index.ts'
+import { accountPictures } from './account.ts'
+import { catalogueGranaryPictures } from './catalogue_granary.ts'
 import { corePictures } from './core.ts'
 import { famuchangPictures } from './famuchang.ts'
 import { forestFarmPictures } from './forest_farm.ts'
+import { gamesPictures } from './games.ts'
 import { mapPictures } from './maps.ts'
 import { networkPictures } from './network.ts'
 
@@ -14,6 +17,9 @@ export const allEntries: Entry[] = [
   ...mapPictures,
   ...forestFarmPictures,
   ...famuchangPictures,
+  ...catalogueGranaryPictures,
   ...networkPictures,
+  ...accountPictures,
+  ...gamesPictures,
   ...soundEntries,
 ]
