@@ -1,30 +1,19 @@
-import { expect, type Locator, type Page, test } from '@playwright/test'
-import { openHomeLoggedIn } from './support/app'
 import {
   actions,
   patchSetting,
   type RequestRecord,
   requests,
   resetServer,
-  STANDIN,
   setScenario,
+  setYard,
   waitForRequest,
 } from './support/control'
+import { lastToast, openApp } from './support/driver'
+import { expect, type Locator, type Page, test } from './support/test'
 
 const hub = (page: Page) => page.getByTestId('route-famuchang')
 const yards = (page: Page) => page.getByTestId('route-famuchangdengji')
 const myYard = (page: Page) => page.getByTestId('route-myfamuchang')
-const lastToast = (page: Page) => page.getByTestId('toast').last()
-
-/** Puts the demo player into a yard, or out of every yard with null. */
-async function setYard(join: number | null): Promise<void> {
-  const res = await fetch(`${STANDIN}/__control/yard`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ join }),
-  })
-  expect(res.ok).toBe(true)
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete))
@@ -34,7 +23,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** From the home map's lumber-yard sign to the hub, its signs placed. */
 async function openHub(page: Page): Promise<void> {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await page.getByTestId('route-home').getByTestId('sign-fmc').locator('img').tap()
   await expect(hub(page).getByTestId('sign-bg1ji')).toBeVisible({ timeout: 20_000 })
 }

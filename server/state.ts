@@ -3,8 +3,8 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { formatShanghai, nowMs } from './clock'
 import { formatAmount } from './money'
-import { seedYards, type Yard, type YardMembership } from './routes/famuchang'
 import { BaGuaGame } from './routes/bagua_game'
+import { seedYards, type Yard, type YardMembership } from './routes/famuchang'
 
 /** Pictures and files the replies point at are written "@/…" and resolved against the host asked. */
 export const pic = (name: string) => `@/pictures/${name}`
