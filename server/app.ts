@@ -15,6 +15,7 @@ import { registerAssetRoutes } from './routes/asset'
 import { registerBaGuaRoutes } from './routes/bagua'
 import { registerCatalogueRoutes } from './routes/catalogue'
 import { registerDivineRoutes } from './routes/divine'
+import { registerFaMuChangRoutes } from './routes/famuchang'
 import { registerGranaryRoutes } from './routes/granary'
 import { registerMinerRoutes } from './routes/miner'
 import { registerShanghuiRoutes } from './routes/shanghui'
@@ -36,6 +37,7 @@ export function buildRegistry(): RouteRegistry {
   registerUserRoutes(registry)
   registerAssetRoutes(registry)
   registerMinerRoutes(registry)
+  registerFaMuChangRoutes(registry)
   registerCatalogueRoutes(registry)
   registerGranaryRoutes(registry)
   registerUploadRoutes(registry)

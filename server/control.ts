@@ -9,6 +9,7 @@ import { requestOrigin, resolveAddresses } from './origin'
 import { ROUTE_KEYS } from './route_table'
 import { CAMP_IDS } from './routes/bagua_game'
 import { divinationOf } from './routes/divine'
+import { setMembership } from './routes/famuchang'
 import { userRecord } from './routes/user'
 import { SCENARIO_KINDS, type ScenarioKind, scenarios, TIMED_KINDS } from './scenarios'
 import { type AssetName, DEMO, hashSecret, state, type User } from './state'
@@ -214,6 +215,15 @@ export function registerControl(app: FastifyInstance, port: number): void {
         if (!miner) throw new BadRequest('no such lumberjack')
         miner.readyAtMs = nowMs() + num(b.readyInSec, 'readyInSec', 0) * 1000
         return { ok: true, id: miner.id }
+      })
+
+      ctl.post('/yard', async (request) => {
+        const join = body(request).join
+        if (join !== null && !state.yards.some((y) => y.id === Number(join))) {
+          throw new BadRequest('join must be a yard id or null')
+        }
+        const member = setMembership(state, state.demo, join === null ? null : Number(join))
+        return { ok: true, member }
       })
 
       ctl.post('/bagua', async (request) => {

@@ -4,6 +4,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { formatShanghai, nowMs } from './clock'
 import { formatAmount } from './money'
 import { BaGuaGame } from './routes/bagua_game'
+import { seedYards, type Yard, type YardMembership } from './routes/famuchang'
 
 /** Pictures and files the replies point at are written "@/…" and resolved against the host asked. */
 export const pic = (name: string) => `@/pictures/${name}`
@@ -336,6 +337,10 @@ export class GameState {
   pictureHits = new Map<string, number>()
   uploads = new Map<string, { bytes: Buffer; mime: string }>()
   nextUploadId = 1
+  /** The lumber yards of the five levels, and which yard each player has joined. */
+  yards: Yard[] = []
+  yardMembers = new Map<number, YardMembership>()
+  nextFarmUserId = 9001
   /** SMS codes (hashed, like passwords) by phone and event ("13800000000:reset_pwd"), with when they were sent. */
   smsCodes = new Map<string, { codeHash: string; sentAtMs: number }>()
   bagua!: BaGuaGame
@@ -376,6 +381,9 @@ export class GameState {
     this.pictureHits = new Map()
     this.uploads = new Map()
     this.nextUploadId = 1
+    this.yards = seedYards()
+    this.yardMembers = new Map()
+    this.nextFarmUserId = 9001
     this.smsCodes = new Map()
     this.bagua?.dispose()
     this.bagua = new BaGuaGame(() => this.users)
@@ -495,7 +503,7 @@ export function defaultSettings(): Record<string, unknown> {
     error_message: '服务器开小差了，请稍后再试',
     pay_error_message: '支付未完成，请稍后在记录中查看',
     lsb_rule_image: pic('rules.png'),
-    join_farm_icon: pic('farm1.png'),
+    join_farm_icon: pic('join_farm.png'),
     kf_lists: [
       { image: pic('wx.png'), name: '微信客服', number: 'varnel_kf01' },
       { image: pic('avatar.png'), name: '客服热线', number: '400-800-1234' },

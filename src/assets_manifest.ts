@@ -86,6 +86,37 @@ export const pictures = {
   'assets/tabs2/srkbg.png': [200, 25],
   'assets/tabs2/dcjl.png': [240, 10],
   'assets/tabs2/ljbl.png': [100, 34],
+
+  // Lumber-yard hub: the map (signs in units of its 6000-wide design; its height is ours), the
+  // title strip, the six signs (65 wide as placed, their height ours), the side column; the list of
+  // one level (panel, row at the list's width less its margins, titles, search, join and full
+  // badges); my lumber yard (card, leave button, the bottom bar that my forest farms shares).
+  'assets/tabs1/fmcbg.jpg': [6000, 3000],
+  'assets/tabs1/fmc.png': [274, 28],
+  'assets/tabs1/bg1ji.png': [65, 60],
+  'assets/tabs1/bg2ji.png': [65, 60],
+  'assets/tabs1/bg3ji.png': [65, 60],
+  'assets/tabs1/bg4ji.png': [65, 60],
+  'assets/tabs1/bg5ji.png': [65, 60],
+  'assets/tabs1/mymuchang.png': [65, 60],
+  'assets/tabs1/lctj.png': [65, 61],
+  'assets/tabs1/hcls.png': [65, 61],
+  'assets/tabs1/jishi.png': [65, 61],
+  'assets/tabs1/fmcrybg.png': [451, 287],
+  'assets/tabs1/listbg.png': [331, 52],
+  'assets/tabs1/yuijifamuchang.png': [91, 24],
+  'assets/tabs1/2jifamuchang.png': [91, 24],
+  'assets/tabs1/3jifanmuchang.png': [91, 24],
+  'assets/tabs1/4jifamuchang.png': [91, 24],
+  'assets/tabs1/5jifamuchang.png': [91, 24],
+  'assets/tabs3/ssbg.png': [202, 27],
+  'assets/tabs3/shoiusuo.png': [54, 22],
+  'assets/tabs3/jiaru.png': [60, 60],
+  'assets/tabs3/manyuan.png': [56, 26],
+  'assets/tabs1/wdfmcbg.png': [320, 200],
+  'assets/tabs1/tcfmc.png': [80, 30],
+  'assets/tabs2/dibubeij.png': [900, 55],
+
   // Settings (the panel, its two tabs, the password and payout-account forms), the profile and its
   // account-delete dialog, customer service.
   'assets/tabs2/settingbg.png': [517, 269],
@@ -204,8 +235,6 @@ export const pictures = {
   'assets/tabs2/cxsj.png': [76, 26],
   'assets/tabs2/xian.png': [154, 3.5],
   'assets/tabs3/ssbg2.png': [520, 270],
-  'assets/tabs3/ssbg.png': [202, 27],
-  'assets/tabs3/shoiusuo.png': [54, 22],
   'assets/tabs3/dzzzbg.png': [297, 200],
   'assets/tabs3/ls1.png': [58, 20],
   'assets/tabs3/qrzz.png': [100, 34],

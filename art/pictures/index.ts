@@ -7,6 +7,7 @@ import { accountPictures } from './account.ts'
 import { catalogueGranaryPictures } from './catalogue_granary.ts'
 import { corePictures } from './core.ts'
 import { divinationPictures } from './divination.ts'
+import { famuchangPictures } from './famuchang.ts'
 import { forestFarmPictures } from './forest_farm.ts'
 import { gamesPictures } from './games.ts'
 import { mapPictures } from './maps.ts'
@@ -17,6 +18,7 @@ export const allEntries: Entry[] = [
   ...corePictures,
   ...mapPictures,
   ...forestFarmPictures,
+  ...famuchangPictures,
   ...catalogueGranaryPictures,
   ...networkPictures,
   ...accountPictures,

@@ -96,6 +96,11 @@ export async function granaryTerms(terms: number | null): Promise<void> {
   await call('POST', 'granary', { terms })
 }
 
+/** Puts the demo player into the lumber yard `join` (no cost), or out of every yard with null. */
+export async function setYard(join: number | null): Promise<void> {
+  await call('POST', 'yard', { join })
+}
+
 // ---- per-route scenarios ----------------------------------------------------------------------
 
 export interface ScenarioOptions {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { rootNavigator } from '../toolkit/navigator'
 import type { Navigator, RouteHandle, RouteOptions } from '../toolkit/navigator_types'
 import { myToast } from '../tools/toast'
+import type { YardLevel } from './famuchang/levels'
 import type { ConversionDirection } from './zhuanhuan/direction'
 
 /**
@@ -19,6 +20,13 @@ export interface ScreenArgs {
   FaMuGong: undefined
   LiangChang: undefined
   FaMuChang: undefined
+  /** The lumber yards of one level: `type` "0" is level 1 … "4" level 5. */
+  FaMuChangDengJi: { type: YardLevel }
+  MyFaMuChang: undefined
+  /** The player's forest farms, their synthesis and the market, opened from the lumber-yard hub. */
+  MyLingChang: undefined
+  HeCeng: undefined
+  JiShi: undefined
   TeQuanKa: undefined
   /** `initialTab` 1: the login password (the login screen's forgot-password picture). */
   Setting: { initialTab: number }
@@ -80,6 +88,25 @@ export const screens: Registry = {
         <m.ZhuanHuan handle={handle} direction={args.direction === 'wood-to-grain' ? 0 : 1} />
       )),
     options: { ...fixedOverlay, name: 'conversion' },
+  },
+  FaMuChang: {
+    kind: 'page',
+    load: () =>
+      import('./famuchang/fa_mu_chang').then((m) => (_args, handle) => <m.FaMuChang handle={handle} />),
+  },
+  FaMuChangDengJi: {
+    kind: 'pop',
+    load: () =>
+      import('./famuchang/fa_mu_chang_deng_ji').then((m) => (args, handle) => (
+        <m.FaMuChangDengJi handle={handle} type={args.type} />
+      )),
+    options: fixedOverlay,
+  },
+  MyFaMuChang: {
+    kind: 'pop',
+    load: () =>
+      import('./famuchang/my_fa_mu_chang').then((m) => (_args, handle) => <m.MyFaMuChang handle={handle} />),
+    options: fixedOverlay,
   },
   Setting: {
     kind: 'pop',

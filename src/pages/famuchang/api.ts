@@ -1,0 +1,27 @@
+import type { Envelope } from '../../net/api'
+import { post } from '../../net/post'
+import type { RouteKey } from '../../net/routes'
+import { asText } from '../../tools/json_read'
+import type { YardLevel } from './levels'
+
+export type PostFn = (key: RouteKey, params: Record<string, string>) => Promise<Envelope>
+
+/** The lumber yards' requests. Tests hand in a scripted post; the app uses the real one. */
+export function farmApi(send: PostFn = post) {
+  return {
+    /** The hub's catalogue pictures and the player's own yard, both in one reply. */
+    info: () => send('info', {}),
+    list: (type: YardLevel, page: string, keywords: string) => send('list', { type, page, keywords }),
+    join: (id: string) => send('joinjr', { id }),
+    exit: (id: string) => send('exit', { id }),
+  }
+}
+
+export type FarmApi = ReturnType<typeof farmApi>
+
+/** The text of an id the server sent, or null when it sent none (it is then not posted). */
+export function idText(v: unknown): string | null {
+  if (v === null || v === undefined) return null
+  const text = asText(v)
+  return text === '' ? null : text
+}

@@ -1,0 +1,123 @@
+import type { CSSProperties } from 'react'
+import { useEffect, useState } from 'react'
+import { cssUrl } from '../../assets_manifest'
+import { ClosePicture } from '../../component/close_picture'
+import { PictureButton } from '../../component/picture_button'
+import { PicturePanel } from '../../component/picture_panel'
+import { shownText } from '../../net/assets'
+import type { RouteHandle } from '../../toolkit/navigator_types'
+import { NetImage } from '../../toolkit/net_image'
+import { useStore } from '../../toolkit/store'
+import { asList, asMap } from '../../tools/json_read'
+import { MyFaMuChangState } from './my_yard_state'
+
+const INK = '#5A2A12'
+
+const cardBox: CSSProperties = {
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  width: 320,
+  height: 200,
+  transform: 'translate(-50%, -50%)',
+}
+
+const centred: CSSProperties = { textAlign: 'center', fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap' }
+
+/** The bottom bar: one column per figure, spread evenly, the figure above its caption. */
+function TagBar({ tags }: { tags: unknown[] }) {
+  return (
+    <div
+      data-testid="my-yard-bar"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 55,
+        backgroundImage: cssUrl('assets/tabs2/dibubeij.png'),
+        backgroundSize: '100% 100%',
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+        color: '#FFFFFF',
+      }}
+    >
+      {tags.map((t, i) => {
+        const tag = asMap(t)
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's figures have no ids
+          <div key={i} data-testid={`my-yard-tag-${i}`} style={{ textAlign: 'center', lineHeight: 1.2 }}>
+            <div style={{ fontSize: 18, fontWeight: 700 }}>{shownText(tag.value)}</div>
+            <div style={{ fontSize: 12 }}>{shownText(tag.title)}</div>
+          </div>
+        )
+      })}
+    </div>
+  )
+}
+
+/** My lumber yard, over the hub: the yard's card, its figures, and leaving it. */
+export function MyFaMuChang({ handle }: { handle: RouteHandle<unknown> }) {
+  const [state] = useState(() => new MyFaMuChangState(handle))
+  useEffect(() => {
+    void state.getMap()
+    return () => state.dispose()
+  }, [state])
+  const { info } = useStore(state.store)
+  const shown = Object.keys(info).length > 0
+  const my = asMap(info.my)
+  const farm = asMap(my.farm)
+  return (
+    <div
+      data-testid="myfamuchang"
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.698)', color: INK }}
+    >
+      <div style={cardBox}>
+        {shown && (
+          <PicturePanel
+            picture="assets/tabs1/wdfmcbg.png"
+            inset={{ left: 15, right: 15, top: 80, bottom: 20 }}
+            testId="my-yard-card"
+          >
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+                <NetImage
+                  src={farm.images}
+                  width={33}
+                  height={33}
+                  style={{ borderRadius: 3, flex: 'none' }}
+                />
+                <div style={{ width: 10, flex: 'none' }} />
+                <div style={{ lineHeight: 1.25 }}>
+                  <div style={{ fontWeight: 700, fontSize: 14 }} data-testid="my-yard-name">
+                    {shownText(farm.name)}
+                  </div>
+                  <div style={{ fontSize: 12 }} data-testid="my-yard-members">
+                    人数：{shownText(farm.join_num)}
+                  </div>
+                </div>
+              </div>
+              <PictureButton
+                picture="assets/tabs1/tcfmc.png"
+                testId="my-yard-leave"
+                onTap={() => void state.leave()}
+              />
+            </div>
+            <div style={{ height: 20 }} />
+            <div style={centred} data-testid="my-yard-title">
+              {shownText(my.alert_title)}
+            </div>
+            <div style={{ height: 10 }} />
+            <div style={centred} data-testid="my-yard-time">
+              {shownText(my.join_time_text)}
+            </div>
+          </PicturePanel>
+        )}
+        {/* Also while there is no card (still loading, refused): the page can always be closed. */}
+        <ClosePicture testId="my-yard-close" onClose={() => handle.close()} overhang={10} />
+      </div>
+      {shown && <TagBar tags={asList(my.tag_info)} />}
+    </div>
+  )
+}
