@@ -152,9 +152,10 @@ describe('everything the generator makes', () => {
     expect(seconds('pictures/miner_voice.mp3')).toBeLessThan(4)
   })
 
+  // It reads back every picture the art makes, a number that grows with each screen.
   it('keeps files that are up to date on a second run', async () => {
     const report = await runGenerator()
     expect(report.made).toBe(0)
     expect(report.kept).toBe(allEntries.length)
-  })
+  }, 60_000)
 })
