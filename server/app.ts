@@ -11,6 +11,7 @@ import { registerDomainDocs } from './domain'
 import { isAllowedOrigin, registerFiles } from './files'
 import { RouteRegistry } from './registry'
 import { registerAssetRoutes } from './routes/asset'
+import { registerLevelRoutes } from './routes/level'
 import { registerMinerRoutes } from './routes/miner'
 import { registerUploadRoutes } from './routes/upload'
 import { registerUserRoutes } from './routes/user'
@@ -30,6 +31,7 @@ export function buildRegistry(): RouteRegistry {
   registerUserRoutes(registry)
   registerAssetRoutes(registry)
   registerMinerRoutes(registry)
+  registerLevelRoutes(registry)
   registerUploadRoutes(registry)
   return registry
 }

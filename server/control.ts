@@ -7,6 +7,7 @@ import { download, isAllowedOrigin, resetDownload } from './files'
 import { parseAmount } from './money'
 import { requestOrigin, resolveAddresses } from './origin'
 import { ROUTE_KEYS } from './route_table'
+import { registerLevelControl } from './routes/level'
 import { userRecord } from './routes/user'
 import { SCENARIO_KINDS, type ScenarioKind, scenarios } from './scenarios'
 import { type AssetName, DEMO, hashSecret, state, type User } from './state'
@@ -308,6 +309,8 @@ export function registerControl(app: FastifyInstance, port: number): void {
       })
 
       ctl.get('/faults', async () => ({ ok: true, config: faults.config, events: faults.events }))
+
+      registerLevelControl(ctl, state)
     },
     { prefix: '/__control' },
   )

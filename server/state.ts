@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { formatShanghai, nowMs } from './clock'
 import { formatAmount } from './money'
+import { seedVip, type VipState } from './routes/level_state'
 
 /** Pictures and files the replies point at are written "@/…" and resolved against the host asked. */
 export const pic = (name: string) => `@/pictures/${name}`
@@ -175,6 +176,7 @@ export class GameState {
   pictureHits = new Map<string, number>()
   uploads = new Map<string, { bytes: Buffer; mime: string }>()
   nextUploadId = 1
+  vip: VipState = seedVip(DEMO.id)
 
   constructor() {
     this.reset()
@@ -195,6 +197,7 @@ export class GameState {
     this.pictureHits = new Map()
     this.uploads = new Map()
     this.nextUploadId = 1
+    this.vip = seedVip(DEMO.id)
     this.seedLogs(now)
   }
 
