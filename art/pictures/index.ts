@@ -7,11 +7,13 @@ import { corePictures } from './core.ts'
 import { forestFarmPictures } from './forest_farm.ts'
 import { mapPictures } from './maps.ts'
 import { networkPictures } from './network.ts'
+import { privilegeCardPictures } from './privilege_cards.ts'
 
 export const allEntries: Entry[] = [
   ...corePictures,
   ...mapPictures,
   ...forestFarmPictures,
   ...networkPictures,
+  ...privilegeCardPictures,
   ...soundEntries,
 ]

@@ -20,6 +20,7 @@ export interface ScreenArgs {
   LiangChang: undefined
   FaMuChang: undefined
   TeQuanKa: undefined
+  JiangLiJiLu: undefined
   /** `initialTab` 1: the login password (the login screen's forgot-password picture). */
   Setting: { initialTab: number }
   KeFu: undefined
@@ -71,6 +72,20 @@ const screens: Registry = {
         <m.ZhuanHuan handle={handle} direction={args.direction === 'wood-to-grain' ? 0 : 1} />
       )),
     options: { ...fixedOverlay, name: 'conversion' },
+  },
+  TeQuanKa: {
+    kind: 'page',
+    load: () =>
+      import('./tequanka/te_quan_ka').then((m) => (_args, handle) => <m.TeQuanKa handle={handle} />),
+    options: { name: 'tequanka' },
+  },
+  JiangLiJiLu: {
+    kind: 'pop',
+    load: () =>
+      import('./jianglijilu/jiang_li_ji_lu').then((m) => (_args, handle) => (
+        <m.JiangLiJiLu handle={handle} />
+      )),
+    options: { ...fixedOverlay, name: 'jianglijilu' },
   },
 }
 
