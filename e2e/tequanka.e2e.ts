@@ -142,6 +142,7 @@ test('one card: the carousel holds one page; no cards: the empty page', async ({
   await openCards(page)
   await expect(page$(page).getByTestId('vip-card-page')).toHaveCount(1)
   await page$(page).getByTestId('tequanka-back').tap()
+  await expect(page$(page)).toHaveCount(0)
   await vipControl('vip/cards', { count: 0 })
   await page.getByTestId('side-tequanka').tap()
   await expect(page$(page).getByTestId('vip-panel')).toBeVisible()
