@@ -34,6 +34,8 @@ async function openCards(page: Page, cards = 3): Promise<void> {
   await page.getByTestId('side-tequanka').tap()
   await expect(page$(page).getByTestId('tequanka')).toBeVisible()
   if (cards > 0) await expect(page$(page).getByTestId('vip-price')).toBeVisible()
+  // The page has finished sliding in: a swipe during the slide would not be the player's.
+  await expect(page$(page).getByTestId('settle-shield')).toHaveCount(0)
 }
 
 /** A finger swipe across the carousel through the DevTools protocol (it moves the strip). */

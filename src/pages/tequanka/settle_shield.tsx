@@ -4,9 +4,10 @@ import { useEffect, useState } from 'react'
 export const SETTLE_MS = 350
 
 /**
- * Lies over a dialog that has just opened and takes the taps of its first moments. The second
- * tap of a double tap that opened the dialog would otherwise land on it: on the barrier it would
- * close the dialog again, on an apply picture it would send a purchase the player never saw.
+ * Lies over a page or dialog that has just opened and takes the taps of its first moments (the
+ * page transition's length and a little more). The second tap of a double tap that opened it would
+ * otherwise land on it: on a dialog's barrier it would close the dialog again, on an apply picture
+ * it would open a purchase or send one the player never saw.
  */
 export function SettleShield({ ms = SETTLE_MS }: { ms?: number }) {
   const [on, setOn] = useState(true)

@@ -11,6 +11,7 @@ import { CardStage } from './card_stage'
 import { cardList } from './cards'
 import { TeQuanKaDialogs } from './dialogs'
 import { PrivilegePanel } from './privilege_panel'
+import { SettleShield } from './settle_shield'
 import { TeQuanKaState } from './tequanka_state'
 
 const screen: CSSProperties = {
@@ -94,6 +95,9 @@ export function TeQuanKa({ handle }: { handle: RouteHandle<unknown> }) {
         style={{ position: 'absolute', right: 10, top: 80, width: 65, cursor: 'pointer' }}
         onClick={opener('JiangLiJiLu')}
       />
+      {/* While the page slides in, a tap meant for the icon that opened it would land on
+          whatever slides under the finger (the apply picture among others). */}
+      <SettleShield />
     </div>
   )
 }
