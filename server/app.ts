@@ -10,8 +10,13 @@ import { registerControl } from './control'
 import { registerDomainDocs } from './domain'
 import { isAllowedOrigin, registerFiles } from './files'
 import { RouteRegistry } from './registry'
+import { registerAccountRoutes } from './routes/account'
 import { registerAssetRoutes } from './routes/asset'
 import { registerLevelRoutes } from './routes/level'
+import { registerBaGuaRoutes } from './routes/bagua'
+import { registerCatalogueRoutes } from './routes/catalogue'
+import { registerDivineRoutes } from './routes/divine'
+import { registerGranaryRoutes } from './routes/granary'
 import { registerMinerRoutes } from './routes/miner'
 import { registerUploadRoutes } from './routes/upload'
 import { registerUserRoutes } from './routes/user'
@@ -32,7 +37,12 @@ export function buildRegistry(): RouteRegistry {
   registerAssetRoutes(registry)
   registerMinerRoutes(registry)
   registerLevelRoutes(registry)
+  registerCatalogueRoutes(registry)
+  registerGranaryRoutes(registry)
   registerUploadRoutes(registry)
+  registerAccountRoutes(registry)
+  registerBaGuaRoutes(registry)
+  registerDivineRoutes(registry)
   return registry
 }
 

@@ -4,6 +4,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { formatShanghai, nowMs } from './clock'
 import { formatAmount } from './money'
 import { seedVip, type VipState } from './routes/level_state'
+import { BaGuaGame } from './routes/bagua_game'
 
 /** Pictures and files the replies point at are written "@/…" and resolved against the host asked. */
 export const pic = (name: string) => `@/pictures/${name}`
@@ -64,6 +65,71 @@ export interface User {
   miners: Miner[]
   /** Further user-record keys, and whatever a test patched in; null removes a key. */
   extra: Record<string, unknown>
+  /** Ways to receive money: the accounts `get_user_asset_addr` lists. */
+  payouts: PayoutAccount[]
+}
+
+/** A payout account: "3" a bank account, the others proven by a receipt-code picture. */
+export interface PayoutAccount {
+  id: number
+  type: '1' | '2' | '3'
+  name: string
+  icon: string
+  backImage: string
+  /** Filled before ("1") or never ("0"). */
+  isAdd: '0' | '1'
+  trueName: string
+  trueAccount: string
+  bankName: string
+  /** "@/…" address of the receipt-code picture; "" for a bank account. */
+  qrCode: string
+  isDefault: '0' | '1'
+}
+
+/** The SMS code every phone receives on the stand-in (no SMS is really sent); see the README. */
+export const DEMO_SMS_CODE = '2468'
+export const SMS_CODE_TTL_MS = 5 * 60_000
+
+function seedPayouts(): PayoutAccount[] {
+  const blank = {
+    isAdd: '0',
+    trueName: '',
+    trueAccount: '',
+    bankName: '',
+    qrCode: '',
+    isDefault: '0',
+  } as const
+  return [
+    {
+      id: 301,
+      type: '1',
+      name: '支付宝',
+      icon: pic('pay_alipay.png'),
+      backImage: pic('card_alipay.png'),
+      isAdd: '1',
+      trueName: '林小鹿',
+      trueAccount: '13800000000',
+      bankName: '',
+      qrCode: pic('receipt_code.png'),
+      isDefault: '1',
+    },
+    {
+      id: 302,
+      type: '2',
+      name: '微信',
+      icon: pic('pay_wechat.png'),
+      backImage: pic('card_wechat.png'),
+      ...blank,
+    },
+    {
+      id: 303,
+      type: '3',
+      name: '银行卡',
+      icon: pic('pay_bank.png'),
+      backImage: pic('card_bank.png'),
+      ...blank,
+    },
+  ]
 }
 
 const SALT = randomBytes(16).toString('hex')
@@ -74,6 +140,9 @@ export function hashSecret(secret: string): string {
 }
 
 export const DEMO = { id: 10001, mobile: '13800000000', password: '123456', payPassword: '123456' }
+
+/** A second player, for the account-switch tests: own phone, name, figures and passwords. */
+export const SECOND = { id: 10002, mobile: '13700000000', password: '654321', payPassword: '654321' }
 
 const HOUR = 3600_000
 
@@ -123,7 +192,28 @@ function seedUser(now: number): User {
       miner_music_url: pic('miner_voice.mp3'),
       invite_code: 'VN8K2Q',
       is_true_name: '0',
+      qq: '2765180',
+      wx: 'linxiaolu_88',
+      invitation: '810001',
     },
+    payouts: seedPayouts(),
+  }
+}
+
+function seedSecondUser(now: number): User {
+  const demo = seedUser(now)
+  return {
+    ...demo,
+    id: SECOND.id,
+    mobile: SECOND.mobile,
+    nickname: '溪边老樵',
+    avatar: pic('avatar.png'),
+    passwordHash: hashSecret(SECOND.password),
+    payPasswordHash: hashSecret(SECOND.payPassword),
+    balances: { money: 23_456, wood: 7_700, grain: 12_345 },
+    stamina: 40,
+    miners: demo.miners.slice(0, 2),
+    extra: { ...demo.extra, invite_code: 'QX3M7T' },
   }
 }
 
@@ -136,6 +226,15 @@ const SEED_LOGS: Array<{ asset: AssetName; family: LogFamily; count: number; tag
   { asset: 'grain', family: '2', count: 14, tags: ['商会转入', '商会转出'] },
 ]
 
+/** Grain kept in the granary, in hundredths: the demand deposit, fixed-term deposits and loans out. */
+export interface GranaryBook {
+  demand: number
+  fixed: Array<{ amount: number; days: number; atMs: number }>
+  loans: Array<{ amount: number; days: number; atMs: number }>
+  /** Interest earned so far. */
+  earned: number
+}
+
 export interface RequestRecord {
   seq: number
   atMs: number
@@ -145,10 +244,24 @@ export interface RequestRecord {
   /** Decoded form fields; the login token never appears here. */
   fields: Record<string, string>
   token: 'absent' | 'empty' | 'known' | 'unknown'
+  /** The player a known token was issued to. */
+  tokenUserId?: number
   signature: 'ok' | 'missing' | 'malformed' | 'mismatch' | 'replayed' | 'not-checked'
   status?: number
   code?: number
   fault?: string
+}
+
+/** A player's divination. `index` and `textList` go out as they are (a test may set any value). */
+export interface Divination {
+  index: unknown
+  /** `undefined`: the reply carries no `text_list`. */
+  textList: unknown
+  /** Divinations left today. */
+  left: number
+  /** The element the next divination draws; null: drawn from `seed`. */
+  nextIndex: unknown
+  seed: number
 }
 
 export interface ActionRecord {
@@ -177,6 +290,16 @@ export class GameState {
   uploads = new Map<string, { bytes: Buffer; mime: string }>()
   nextUploadId = 1
   vip: VipState = seedVip(DEMO.id)
+  /** SMS codes (hashed, like passwords) by phone and event ("13800000000:reset_pwd"), with when they were sent. */
+  smsCodes = new Map<string, { codeHash: string; sentAtMs: number }>()
+  bagua!: BaGuaGame
+  granaries = new Map<number, GranaryBook>()
+  /** Control: how many lumberjack types the catalogue answers (null: all). */
+  catalogueCount: number | null = null
+  /** Control: how many fixed-deposit terms the granary answers (null: all). */
+  granaryTerms: number | null = null
+  /** Each player's divination: today's result and what is left (see routes/divine.ts). */
+  divinations = new Map<number, Divination>()
 
   constructor() {
     this.reset()
@@ -184,7 +307,10 @@ export class GameState {
 
   reset(): void {
     const now = nowMs()
-    this.users = new Map([[DEMO.id, seedUser(now)]])
+    this.users = new Map([
+      [DEMO.id, seedUser(now)],
+      [SECOND.id, seedSecondUser(now)],
+    ])
     this.tokens = new Map()
     this.settings = defaultSettings()
     this.logs = []
@@ -198,6 +324,13 @@ export class GameState {
     this.uploads = new Map()
     this.nextUploadId = 1
     this.vip = seedVip(DEMO.id)
+    this.smsCodes = new Map()
+    this.bagua?.dispose()
+    this.bagua = new BaGuaGame(() => this.users)
+    this.granaries = new Map()
+    this.catalogueCount = null
+    this.granaryTerms = null
+    this.divinations = new Map()
     this.seedLogs(now)
   }
 

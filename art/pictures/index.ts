@@ -3,8 +3,12 @@
 
 import type { Entry } from '../lib/catalogue.ts'
 import { soundEntries } from '../sound/index.ts'
+import { accountPictures } from './account.ts'
+import { catalogueGranaryPictures } from './catalogue_granary.ts'
 import { corePictures } from './core.ts'
+import { divinationPictures } from './divination.ts'
 import { forestFarmPictures } from './forest_farm.ts'
+import { gamesPictures } from './games.ts'
 import { mapPictures } from './maps.ts'
 import { networkPictures } from './network.ts'
 import { privilegeCardPictures } from './privilege_cards.ts'
@@ -13,7 +17,11 @@ export const allEntries: Entry[] = [
   ...corePictures,
   ...mapPictures,
   ...forestFarmPictures,
+  ...catalogueGranaryPictures,
   ...networkPictures,
   ...privilegeCardPictures,
+  ...accountPictures,
+  ...gamesPictures,
+  ...divinationPictures,
   ...soundEntries,
 ]

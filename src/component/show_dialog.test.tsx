@@ -39,6 +39,43 @@ describe('ShowDialog', () => {
     expect(nav.depth).toBe(1)
   })
 
+  it('holds on a tap beside the panel when not dismissible; its own control and back still close it', () => {
+    const { nav } = setup()
+    let opened!: ReturnType<typeof showMyDialog>
+    act(() => {
+      opened = showMyDialog(
+        (_rebuild, h) => (
+          <button type="button" data-testid="close" onClick={() => h.close()}>
+            close
+          </button>
+        ),
+        { navigator: nav, dismissible: false },
+      )
+    })
+    const barrier = screen.getByTestId('dialog-barrier')
+    act(() => {
+      fireEvent.pointerDown(barrier)
+      fireEvent.click(barrier)
+    })
+    const layer = screen.getByTestId('route-dialog')
+    act(() => {
+      fireEvent.pointerDown(layer)
+      fireEvent.click(layer)
+    })
+    expect(opened.handle.isOpen).toBe(true)
+    act(() => fireEvent.click(screen.getByTestId('close')))
+    expect(opened.handle.isOpen).toBe(false)
+
+    act(() => {
+      opened = showMyDialog(() => <div>panel</div>, { navigator: nav, dismissible: false })
+    })
+    act(() => {
+      nav.back()
+    })
+    expect(opened.handle.isOpen).toBe(false)
+    expect(nav.depth).toBe(1)
+  })
+
   it('rebuilds alone, from inside and from its opener, without rebuilding the page', () => {
     const { nav, pageRenders } = setup()
     const data = { count: 0 }

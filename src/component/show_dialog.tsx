@@ -9,21 +9,28 @@ export type DialogContent<T> = (rebuild: () => void, handle: RouteHandle<T>) => 
 interface ShellProps<T> {
   content: DialogContent<T>
   handle: RouteHandle<T>
+  /** False: a tap beside the content does nothing (the dialog closes only by its own controls or back). */
+  dismissible?: boolean
   /** Lets the opener rebuild the dialog from outside (its data changed while it is open). */
   onRebuildReady?: (rebuild: () => void) => void
 }
 
 /**
- * The dialog shell: a screen-sized layer that closes the dialog when tapped, with the content
- * above it. Only taps that the content does not take reach the layer, so a panel with its own
- * background stays open when tapped and closes when a tap lands beside it.
+ * The dialog shell: a screen-sized layer that closes the dialog when tapped (unless it is not
+ * dismissible), with the content above it. Only taps that the content does not take reach the
+ * layer, so a panel with its own background stays open when tapped and closes when a tap lands
+ * beside it.
  */
-export function ShowDialog<T>({ content, handle, onRebuildReady }: ShellProps<T>) {
+export function ShowDialog<T>({ content, handle, dismissible = true, onRebuildReady }: ShellProps<T>) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
   useEffect(() => onRebuildReady?.(rebuild), [onRebuildReady])
   return (
     <div className="varnel-dialog-shell" data-testid="dialog-shell">
-      <div className="varnel-dialog-barrier" data-testid="dialog-barrier" onClick={() => handle.close()} />
+      <div
+        className="varnel-dialog-barrier"
+        data-testid="dialog-barrier"
+        onClick={dismissible ? () => handle.close() : undefined}
+      />
       <div className="varnel-dialog-content">{content(rebuild, handle)}</div>
     </div>
   )
@@ -48,6 +55,7 @@ export function showMyDialog<T = unknown>(
       <ShowDialog
         content={content}
         handle={h}
+        dismissible={routeOptions.dismissible !== false}
         onRebuildReady={(r) => {
           rebuildFn = r
           if (pending) r()

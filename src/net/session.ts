@@ -1,4 +1,5 @@
-import { navigatorKey } from '../model/global'
+import { AdSet, globals, navigatorKey } from '../model/global'
+import { userModel } from '../model/user'
 import type { RouteBuilder, RouteOptions } from '../toolkit/navigator_types'
 import { removeLocalData } from '../tools/local_storage'
 
@@ -13,8 +14,20 @@ export function setLoginScreen(builder: RouteBuilder<unknown>, options?: RouteOp
   loginOptions = options
 }
 
-/** Forgets the login token and makes the login screen the only page. */
-export function logoutToLogin(): void {
+/**
+ * Forgets the player whose session ended: the token, the user record (the chips and every screen
+ * reading it go blank), the user id that keys the per-player caches, and the purpose of a
+ * rewarded video still playing, whose reward must not be collected for the next account.
+ */
+export function endSession(): void {
   void removeLocalData('token')
+  userModel.clearUser()
+  globals.globalUserId = ''
+  AdSet.type = ''
+}
+
+/** Ends the session and makes the login screen the only page (401/403, password change, account switch). */
+export function logoutToLogin(): void {
+  endSession()
   if (loginBuilder) navigatorKey.current?.replaceAll(loginBuilder, loginOptions)
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { rootNavigator } from '../toolkit/navigator'
-import type { RouteHandle, RouteOptions } from '../toolkit/navigator_types'
+import type { Navigator, RouteHandle, RouteOptions } from '../toolkit/navigator_types'
 import { myToast } from '../tools/toast'
 import type { ConversionDirection } from './zhuanhuan/direction'
 
@@ -31,6 +31,11 @@ export interface ScreenArgs {
   PaiHangBang: undefined
   Games: undefined
   BuGua: undefined
+  BaGua: undefined
+  /** The settlement rows of the period just drawn. */
+  DangJuJieSuan: { rows: readonly Record<string, unknown>[] }
+  KaiJiangJiLV: undefined
+  YaZhuJiLV: undefined
 }
 
 export type ScreenName = keyof ScreenArgs
@@ -47,12 +52,12 @@ export interface ScreenDef<A> {
   options?: RouteOptions
 }
 
-type Registry = { [K in ScreenName]?: ScreenDef<ScreenArgs[K]> }
+export type Registry = { [K in ScreenName]?: ScreenDef<ScreenArgs[K]> }
 
 /** Overlays whose backdrop belongs to the screen itself: a tap beside the panel does nothing. */
 const fixedOverlay: RouteOptions = { dismissible: false }
 
-const screens: Registry = {
+export const screens: Registry = {
   LingChang: {
     kind: 'page',
     load: () =>
@@ -87,19 +92,137 @@ const screens: Registry = {
       )),
     options: { ...fixedOverlay, name: 'jianglijilu' },
   },
+  Setting: {
+    kind: 'pop',
+    load: () =>
+      import('./setting/setting').then((m) => (args, handle) => (
+        <m.Setting handle={handle} initialTab={args.initialTab} />
+      )),
+    options: { ...fixedOverlay, name: 'setting' },
+  },
+  PersonalInformation: {
+    kind: 'pop',
+    load: () =>
+      import('./shouyei/personalinformation').then((m) => (_args, handle) => (
+        <m.PersonalInformation handle={handle} />
+      )),
+    options: { ...fixedOverlay, name: 'personal' },
+  },
+  KeFu: {
+    kind: 'pop',
+    load: () => import('./kefu/ke_fu').then((m) => (_args, handle) => <m.KeFu handle={handle} />),
+    options: { ...fixedOverlay, name: 'kefu' },
+  },
+  Games: {
+    kind: 'page',
+    load: () => import('./game/games').then((m) => (_args, handle) => <m.Games handle={handle} />),
+  },
+  BaGua: {
+    kind: 'pop',
+    load: () => import('./game/bagua/bagua').then((m) => (_args, handle) => <m.BaGua handle={handle} />),
+    options: fixedOverlay,
+  },
+  DangJuJieSuan: {
+    kind: 'pop',
+    load: () =>
+      import('./game/bagua/dang_ju_jie_suan').then((m) => (args, handle) => (
+        <m.DangJuJieSuan rows={args.rows} handle={handle} />
+      )),
+    options: fixedOverlay,
+  },
+  KaiJiangJiLV: {
+    kind: 'pop',
+    load: () =>
+      import('./game/bagua/records').then((m) => (_args, handle) => <m.KaiJiangJiLV handle={handle} />),
+    options: fixedOverlay,
+  },
+  YaZhuJiLV: {
+    kind: 'pop',
+    load: () =>
+      import('./game/bagua/records').then((m) => (_args, handle) => <m.YaZhuJiLV handle={handle} />),
+    options: fixedOverlay,
+  },
+  FaMuGong: {
+    kind: 'page',
+    load: () =>
+      import('./famugongtujian/famugong').then((m) => (_args, handle) => <m.FaMuGong handle={handle} />),
+    options: { name: 'famugong' },
+  },
+  LiangChang: {
+    kind: 'page',
+    load: () =>
+      import('./liangchang/liangchang').then((m) => (_args, handle) => <m.LiangChang handle={handle} />),
+    options: { name: 'liangchang' },
+  },
+  BuGua: {
+    kind: 'pop',
+    load: () => import('./pugua/bu_gua').then((m) => (_args, handle) => <m.BuGua handle={handle} />),
+    options: { ...fixedOverlay, name: 'bugua' },
+  },
 }
 
 /** The text a chunk that would not load toasts; a second tap tries again. */
 export const LOAD_FAILED_TEXT = '网络连接失败'
-
-const opening = new Map<ScreenName, Promise<AnyHandle | null>>()
 
 /** True when the screen is built into this app (the home map shows its sign as tappable). */
 export function hasScreen(name: string): name is ScreenName {
   return Object.hasOwn(screens, name)
 }
 
-type ArgsOf<K extends ScreenName> = ScreenArgs[K] extends undefined ? [] : [ScreenArgs[K]]
+export type ArgsOf<K extends ScreenName> = ScreenArgs[K] extends undefined ? [] : [ScreenArgs[K]]
+
+export type OpenScreen = <K extends ScreenName>(name: K, ...args: ArgsOf<K>) => Promise<AnyHandle | null>
+
+export interface ScreenOpenerDeps {
+  registry: Registry
+  navigator: Navigator & { readonly handles: readonly RouteHandle<unknown>[] }
+  toast: (text: string) => void
+}
+
+/**
+ * The opening road over a table of screens, with its navigator and toast passed in (tests give
+ * their own). `openScreen` below is this road over the app's table and navigator.
+ */
+export function createScreenOpener({ registry, navigator, toast }: ScreenOpenerDeps): OpenScreen {
+  const opening = new Map<
+    ScreenName,
+    { base: RouteHandle<unknown> | undefined; run: Promise<AnyHandle | null> }
+  >()
+  return <K extends ScreenName>(name: K, ...args: ArgsOf<K>) => {
+    const def = registry[name] as ScreenDef<ScreenArgs[K]> | undefined
+    if (!def) return Promise.resolve(null)
+    // Only a stack replacement (a logout, a login) takes the bottom page away: a chunk that
+    // arrives after one must not open the screen over the next page or the next player, and a
+    // tap on the new stack does not wait on that dropped opening.
+    const base = navigator.handles[0]
+    const running = opening.get(name)
+    if (running && running.base === base) return running.run
+    const run = (async () => {
+      let draw: Awaited<ReturnType<ScreenDef<ScreenArgs[K]>['load']>>
+      try {
+        draw = await def.load()
+      } catch (error) {
+        console.error(`+++++ ${name} could not be loaded +++++`, error)
+        toast(LOAD_FAILED_TEXT)
+        return null
+      }
+      if (base && !base.isOpen) return null
+      const value = args[0] as ScreenArgs[K]
+      const options: RouteOptions = { name: name.toLowerCase(), ...def.options }
+      const builder = (handle: AnyHandle) => draw(value, handle)
+      if (def.kind === 'page') return navigator.push(builder, options)
+      if (def.kind === 'dialog') return navigator.showDialog(builder, options)
+      return navigator.popRoute(builder, options)
+    })()
+    const entry = { base, run }
+    opening.set(name, entry)
+    const done = () => {
+      if (opening.get(name) === entry) opening.delete(name)
+    }
+    run.then(done, done)
+    return run
+  }
+}
 
 /**
  * Opens a screen by name. Taps while its chunk loads share the one opening; a chunk that fails to
@@ -107,34 +230,11 @@ type ArgsOf<K extends ScreenName> = ScreenArgs[K] extends undefined ? [] : [Scre
  * route's handle (await `handle.result` for what the screen closes with), or null when nothing
  * opened.
  */
-export function openScreen<K extends ScreenName>(name: K, ...args: ArgsOf<K>): Promise<AnyHandle | null> {
-  const def = screens[name] as ScreenDef<ScreenArgs[K]> | undefined
-  if (!def) return Promise.resolve(null)
-  const running = opening.get(name)
-  if (running) return running
-  const run = (async () => {
-    let draw: Awaited<ReturnType<ScreenDef<ScreenArgs[K]>['load']>>
-    try {
-      draw = await def.load()
-    } catch (error) {
-      console.error(`+++++ ${name} could not be loaded +++++`, error)
-      myToast(LOAD_FAILED_TEXT)
-      return null
-    }
-    const value = args[0] as ScreenArgs[K]
-    const options: RouteOptions = { name: name.toLowerCase(), ...def.options }
-    const builder = (handle: AnyHandle) => draw(value, handle)
-    if (def.kind === 'page') return rootNavigator.push(builder, options)
-    if (def.kind === 'dialog') return rootNavigator.showDialog(builder, options)
-    return rootNavigator.popRoute(builder, options)
-  })()
-  opening.set(name, run)
-  const done = () => {
-    opening.delete(name)
-  }
-  run.then(done, done)
-  return run
-}
+export const openScreen: OpenScreen = createScreenOpener({
+  registry: screens,
+  navigator: rootNavigator,
+  toast: myToast,
+})
 
 /** A tap handler that opens a screen and forgets the promise. */
 export function opener<K extends ScreenName>(name: K, ...args: ArgsOf<K>): () => void {

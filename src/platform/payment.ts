@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core'
-import { testHooks } from '../config'
+import { registerTestHook } from '../test_hooks'
 import { isNative } from './native'
 
 /** The payment SDK's result map; `resultStatus` "9000" means paid. */
@@ -53,6 +53,4 @@ function browserPayment(): PaymentService {
 
 export const payment: PaymentService = isNative() ? phonePayment() : browserPayment()
 
-if (testHooks && typeof window !== 'undefined') {
-  ;(window as unknown as Record<string, unknown>).__varnelPayment = { setNextPaymentStatus }
-}
+registerTestHook('payment', { setNextPaymentStatus })

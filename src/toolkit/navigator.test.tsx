@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useEffect, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -9,6 +10,7 @@ const { createNavigator, NavigatorHost, TRANSITION_MS, backAction, rootNavigator
   './navigator'
 )
 const { navigatorKey } = await import('../model/global')
+const navigatorCss = readFileSync('src/toolkit/navigator.css', 'utf8')
 
 /** A page with its own state and a ticking timer, to show that it lives on beneath others. */
 function Counter({ id, ticks }: { id: string; ticks: string[] }) {
@@ -118,6 +120,18 @@ describe('navigator stack', () => {
     expect(screen.getByTestId('route-second').hasAttribute('inert')).toBe(true)
     act(() => vi.advanceTimersByTime(TRANSITION_MS))
     expect(screen.queryByTestId('route-second')).toBeNull()
+  })
+
+  it('plays its motions for as long as a closed route stays drawn: one value for both', () => {
+    setup()
+    const host = screen.getByTestId('navigator')
+    expect(host.style.getPropertyValue('--varnel-route-ms')).toBe(`${TRANSITION_MS}ms`)
+    const motions = [...navigatorCss.matchAll(/animation:([^;]*);/g)].map((m) => m[1])
+    expect(motions.length).toBeGreaterThan(0)
+    for (const m of motions) {
+      expect(m).toContain('var(--varnel-route-ms)')
+      expect(m).not.toMatch(/\d(ms|s)\b/)
+    }
   })
 })
 

@@ -275,6 +275,15 @@ function useBackSources(nav: Navigator, enabled: boolean) {
   }, [nav, enabled])
 }
 
+// The motions in navigator.css read their length from here, so the CSS and the time a closed
+// route stays drawn cannot drift apart.
+const hostStyle = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  '--varnel-route-ms': `${TRANSITION_MS}ms`,
+} as CSSProperties
+
 export interface NavigatorHostProps {
   /** The first page, pushed when the host mounts on an empty stack. */
   initial?: RouteBuilder<unknown>
@@ -307,7 +316,7 @@ export function NavigatorHost({
     if (e.kind === 'page' && !e.leave) topPage = i
   })
   return (
-    <div data-testid="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div data-testid="navigator" style={hostStyle}>
       {drawn.map((e, i) => (
         <RouteView key={e.id} entry={e} covered={i < topPage && !e.leave} />
       ))}

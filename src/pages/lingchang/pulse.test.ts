@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ease, type FrameSource, pulseScale, runPulse } from './pulse'
+import { manualFrames } from '../../toolkit/frames'
+import { ease, pulseScale, runPulse } from './pulse'
 
 describe('pulse', () => {
   it.each([
@@ -21,31 +22,21 @@ describe('pulse', () => {
     expect(pulseScale(3000)).toBeCloseTo(pulseScale(1000), 6)
   })
 
-  it('drives one frame callback at a time and stops cleanly', () => {
-    const pending = new Map<number, (now: number) => void>()
-    let next = 1
-    const frames: FrameSource = {
-      request: (cb) => {
-        pending.set(next, cb)
-        return next++
-      },
-      cancel: (id) => {
-        pending.delete(id)
-      },
-    }
+  it('drives one frame callback at a time, timed from the first frame, and stops cleanly', () => {
+    const frames = manualFrames(5000)
     const seen: number[] = []
-    const stop = runPulse((s) => seen.push(s), frames)
-    const fire = (now: number) => {
-      const [id, cb] = [...pending.entries()][0]
-      pending.delete(id)
-      cb(now)
-    }
-    fire(100)
-    fire(1100)
-    expect(pending.size).toBe(1)
-    expect(seen[0]).toBe(0.5)
+    const stop = runPulse((s) => seen.push(s), frames.source)
+    expect(seen).toEqual([0.5])
+    frames.frame(100)
+    frames.frame(1000)
+    expect(frames.pending).toBe(1)
+    expect(seen[1]).toBeCloseTo(0.5, 6)
     expect(seen[2]).toBeCloseTo(pulseScale(1000), 6)
+    frames.frame(1000)
+    expect(seen[3]).toBeCloseTo(0.7, 6)
     stop()
-    expect(pending.size).toBe(0)
+    expect(frames.pending).toBe(0)
+    frames.frame(16)
+    expect(seen).toHaveLength(4)
   })
 })

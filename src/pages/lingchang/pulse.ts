@@ -1,6 +1,8 @@
 // The pulsing of the lumberjacks' pictures: one frame loop per page, whose value every tile reads
 // through a CSS variable, so a frame costs one style write instead of a React render per tile.
 
+import { browserFrames, type FrameSource, frameLoop } from '../../toolkit/frames'
+
 const PERIOD_MS = 2000
 
 /** The standard "ease" curve, cubic Bézier (0.25, 0.1) (0.25, 1.0), as y for a given x. */
@@ -51,34 +53,11 @@ export function pulseScale(elapsedMs: number): number {
   return 0.5 + 0.2 * ease(t)
 }
 
-export interface FrameSource {
-  request(cb: (now: number) => void): number
-  cancel(id: number): void
-}
-
-const browserFrames: FrameSource = {
-  request: (cb) => requestAnimationFrame(cb),
-  cancel: (id) => cancelAnimationFrame(id),
-}
-
 /**
  * Runs the pulse, writing each frame's scale through `apply`. Returns the stop function; a new
  * list reply stops the old loop and starts a new one from 0.5, as a fresh controller would.
  */
 export function runPulse(apply: (scale: number) => void, frames: FrameSource = browserFrames): () => void {
-  let start: number | null = null
-  let id = 0
-  let stopped = false
   apply(0.5)
-  const step = (now: number) => {
-    if (stopped) return
-    if (start === null) start = now
-    apply(pulseScale(now - start))
-    id = frames.request(step)
-  }
-  id = frames.request(step)
-  return () => {
-    stopped = true
-    frames.cancel(id)
-  }
+  return frameLoop((elapsed) => apply(pulseScale(elapsed)), frames)
 }

@@ -11,6 +11,7 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(RuntimePermissionsPlugin.class);
+        registerPlugin(NativeAdPlugin.class);
         super.onCreate(savedInstanceState);
         hideSystemBars();
     }
@@ -26,6 +27,10 @@ public class MainActivity extends BridgeActivity {
         WindowCompat.setDecorFitsSystemWindows(getWindow(), false);
         WindowInsetsControllerCompat controller = WindowCompat.getInsetsController(getWindow(), getWindow().getDecorView());
         controller.setSystemBarsBehavior(WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE);
+        // When a swipe brings the bars back: a white navigation bar with dark icons, dark status icons.
+        getWindow().setNavigationBarColor(android.graphics.Color.WHITE);
+        controller.setAppearanceLightNavigationBars(true);
+        controller.setAppearanceLightStatusBars(true);
         controller.hide(WindowInsetsCompat.Type.systemBars());
     }
 }

@@ -1,0 +1,229 @@
+// The one list of the app's own pictures: each path with the size (logical px, width × height) at
+// which the screens show it. Screens and kit components take a `PictureName`, so a path that is not
+// listed here does not compile; `art/assets.test.ts` checks that the generator makes every listed
+// picture at this aspect, that every picture it makes for the app is listed, and that the source
+// names no other path. A new screen adds one line per picture, in a block of its own.
+
+export const pictures = {
+  // Shared: the close picture of every overlay and dialog, the app icon.
+  'assets/tabs2/cha.png': [29, 74],
+  'assets/icon/logo.png': [15, 15],
+
+  // Start screen, login, update dialog. The two backgrounds stretch over the whole screen and are
+  // drawn for the reference screen.
+  'assets/update/start.jpg': [900, 400],
+  'assets/login/dlbg.png': [900, 400],
+  'assets/login/tavn.png': [122, 108],
+  'assets/login/dl2.png': [123, 40],
+  'assets/login/wjmm.png': [71, 25],
+  'assets/tabs2/qybg.png': [300, 350],
+  'assets/tabs2/teq.png': [144, 30],
+
+  // Home: the map (its signs are placed in units of its 6000-wide design; its height is ours),
+  // the seven building signs, the header, the balance chips, the side column, the rules panel.
+  'assets/tabs1/sybg.jpg': [6000, 3400],
+  'assets/tabs2/vrn.png': [30, 67],
+  'assets/tabs2/liangchang.png': [30, 67],
+  'assets/tabs2/fmc.png': [30, 67],
+  'assets/tabs2/sh.png': [30, 67],
+  'assets/tabs2/gjf.png': [30, 67],
+  'assets/tabs2/lc.png': [30, 67],
+  'assets/tabs2/khl.png': [30, 67],
+  'assets/tabs1/zlbj.png': [225, 44],
+  'assets/tabs1/tx.png': [66, 67],
+  'assets/tabs4/jdt.png': [403, 24],
+  'assets/tabs2/jbbg.png': [89, 30],
+  'assets/tabs1/guazinum.png': [89, 30],
+  'assets/tabs1/mtnum.png': [89, 30],
+  'assets/public/kf.png': [65, 61],
+  'assets/tabs3/sz.png': [65, 61],
+  'assets/tabs1/mryg.png': [65, 61],
+  'assets/tabs1/fmgtj.png': [65, 61],
+  'assets/login/sywfjc.png': [65, 61],
+  'assets/login/lsb.png': [65, 61],
+  'assets/tabs1/tqk.png': [65, 61],
+  'assets/login/wfjc.png': [450, 280],
+
+  // Wallet and conversion: the panel, the tabs, the amount field, the payment chips, the buttons.
+  // The keypad's panel stretches "zhuanhuanbg" to its own size.
+  'assets/tabs3/txbage.png': [297, 188],
+  'assets/tabs3/txbg.png': [202, 26],
+  'assets/tabs3/zf1.png': [66, 21],
+  'assets/tabs3/zf2.png': [66, 21],
+  'assets/tabs3/cz1.png': [75, 25],
+  'assets/tabs3/cz2.png': [75, 25],
+  'assets/tabs3/tx1.png': [75, 25],
+  'assets/tabs3/tx2.png': [75, 25],
+  'assets/tabs3/yejl1.png': [75, 25],
+  'assets/tabs3/yejl2.png': [75, 25],
+  'assets/tabs3/ljcz.png': [100, 34],
+  'assets/tabs3/ljtx.png': [100, 34],
+  'assets/tabs4/mcls1.png': [75, 25],
+  'assets/tabs4/mcls2.png': [75, 25],
+  'assets/tabs4/lsmc1.png': [75, 25],
+  'assets/tabs4/lsmc2.png': [75, 25],
+  'assets/tabs4/mcjl.png': [75, 25],
+  'assets/tabs4/mcjl2.png': [75, 25],
+  'assets/tabs4/lsjl.png': [75, 25],
+  'assets/tabs4/lsjl2.png': [75, 25],
+  'assets/tabs4/jgbg.png': [100, 35],
+  'assets/tabs2/zhuanhuanbg.png': [370, 240],
+
+  // Forest farm: the background (fitted to the width from the top), the corner strip, the side
+  // panel, the collect dialog, the tips board, the stamina top-up.
+  'assets/tabs3/lcbg.jpg': [900, 450],
+  'assets/tabs3/lcfh.png': [274, 44],
+  'assets/tabs3/lcxq.png': [161, 243],
+  'assets/tabs3/cksj.png': [113, 63],
+  'assets/tabs3/fanhui.png': [25, 25],
+  'assets/tabs3/sqmc.png': [148, 51],
+  'assets/tabs3/sqmcbg.png': [350, 220],
+  'assets/tabs3/sq.png': [54, 22],
+  'assets/tabs3/kfz.png': [54, 22],
+  'assets/tabs4/shuohua.png': [900, 235],
+  'assets/tabs4/bctl.png': [116, 40],
+  'assets/tabs2/bctl.png': [300, 180],
+  'assets/tabs2/srkbg.png': [200, 25],
+  'assets/tabs2/dcjl.png': [240, 10],
+  'assets/tabs2/ljbl.png': [100, 34],
+  // Settings (the panel, its two tabs, the password and payout-account forms), the profile and its
+  // account-delete dialog, customer service.
+  'assets/tabs2/settingbg.png': [517, 269],
+  'assets/tabs2/setting1.png': [93, 35],
+  'assets/tabs2/setting2.png': [99, 35],
+  'assets/tabs2/jh.png': [50, 60],
+  'assets/tabs2/xgmmbg.png': [152, 26],
+  'assets/tabs2/qrxg.png': [89, 31],
+  'assets/tabs2/tdbg.png': [300, 300],
+  'assets/tabs1/grxxbg.png': [386, 246],
+  'assets/tabs1/bianji.png': [10, 10],
+  'assets/tabs1/zc1.png': [20, 22],
+  // The betting game shows it at 20 × 20, near enough the profile's 18 × 17.
+  'assets/tabs1/zc2.png': [18, 17],
+  'assets/tabs1/qhzh.png': [89, 31],
+  'assets/public/zxzh.png': [89, 31],
+  'assets/login/zhzxbg.png': [295, 124],
+  'assets/login/qrzx.png': [100, 34],
+  'assets/login/qxzx.png': [100, 34],
+  // The ranking fits it into 40 × 40.
+  'assets/login/cha.png': [29, 74],
+  'assets/login/zxkf.png': [400, 380],
+  'assets/login/bg.png': [152, 28],
+  'assets/login/fuzhi.png': [18, 18],
+
+  // Games hub and the betting game: the hub's background, corner strip and game tiles; the betting
+  // page's background (its camps are placed in units of its 6000-wide design, its height covers 2:1
+  // screens), corner strip, record buttons, stake selector and its mark (shown 20 × 20, the file
+  // keeps its own 18 × 17); the settlement panel and its rows; the two record panels.
+  'assets/public/khlbg.jpg': [900, 450],
+  'assets/public/khlfh.png': [274, 44],
+  'assets/public/bg.png': [776, 120],
+  'assets/public/bxtx.png': [776, 120],
+  'assets/public/zzlyx.png': [776, 120],
+  'assets/public/wxgx.png': [776, 120],
+  'assets/public/gcld.png': [776, 120],
+  'assets/public/bgbj.jpg': [6000, 3000],
+  'assets/public/bgfh.png': [284, 44],
+  'assets/tabs1/cyjl.png': [65, 61],
+  'assets/tabs1/kjjl.png': [65, 61],
+  'assets/public/12.png': [120, 53],
+  'assets/public/dangjujiesuan.png': [395, 224],
+  'assets/public/shouxiajiangli.png': [114, 44],
+  'assets/public/yazhong.png': [21, 36],
+  'assets/public/yawu.png': [21, 36],
+  'assets/public/10.png': [395, 240],
+  'assets/public/9.png': [395, 240],
+
+  // Lumberjack catalogue: the background (fitted to the width from the top: covers any screen up to
+  // twice as wide as high), the back strip, the panel, the plates, the recruit button and the
+  // details dialog.
+  'assets/tabs3/fmgbg.jpg': [900, 450],
+  'assets/tabs3/fmgfh.png': [900, 30],
+  'assets/tabs3/zlbg.png': [280, 306],
+  'assets/tabs3/fmgch.png': [98, 22],
+  'assets/tabs3/zmfmg.png': [176, 26],
+  'assets/tabs3/zm.png': [109, 37],
+  'assets/tabs2/fgbg.png': [300, 190],
+  'assets/tabs2/fh.png': [30, 30],
+
+  // Granary: the background (its areas are placed in units of its 2000-wide design, drawn at 9:4),
+  // the back strip, the mode pictures, the figure boxes, the buttons, the term chips, the dialogs'
+  // confirm buttons.
+  'assets/tabs2/lcbg.jpg': [2000, 889],
+  'assets/tabs2/fanhui.png': [274, 44],
+  'assets/tabs2/chunliang.png': [82, 36],
+  'assets/tabs2/chunliang2.png': [82, 36],
+  'assets/tabs2/jieliang2.png': [82, 36],
+  'assets/tabs2/jieliang.png': [82, 36],
+  'assets/tabs2/lc2.png': [124, 107],
+  'assets/tabs2/lc1.png': [124, 107],
+  'assets/tabs2/quchu.png': [71, 29],
+  'assets/tabs2/chunru.png': [71, 29],
+  'assets/tabs2/jiangliang2.png': [71, 29],
+  'assets/tabs2/qishu.png': [37, 17],
+  'assets/tabs2/qishutian.png': [37, 17],
+  'assets/tabs2/quilva_icon_suipian03@3x.png': [23.5, 23.5],
+  'assets/tabs2/qrcr.png': [100, 34],
+  'assets/tabs2/quchu2.png': [100, 34],
+  'assets/tabs3/qrjc.png': [100, 34],
+  // Divination: the lamp with its button, the scroll, the trigram disc, the glow, the five marks.
+  'assets/tabs3/youdeng.png': [454, 205],
+  'assets/tabs3/ssyg.png': [109, 32],
+  'assets/tabs3/shu.png': [158, 280],
+  'assets/tabs3/bagua.png': [138, 138],
+  'assets/tabs3/dengguang.png': [462, 299],
+  'assets/tabs1/jing.png': [23, 23],
+  'assets/tabs1/mu.png': [23, 23],
+  'assets/tabs1/shui.png': [23, 23],
+  'assets/tabs1/huo.png': [23, 23],
+  'assets/tabs1/tu.png': [23, 23],
+  // Privilege cards and reward records: the card page's background (stretched over the whole screen,
+  // drawn for the reference screen), its stand, the purchase button, the carousel arrows, the reward
+  // box and the divider; the records button, the purchase dialog, the records panel, its divider and
+  // the three tabs (off and on).
+  'assets/tabs2/tqbg.png': [900, 400],
+  'assets/tabs2/zhantai.png': [800, 130],
+  'assets/tabs2/tqkfh.png': [274, 44],
+  'assets/tabs2/zuo.png': [14, 20],
+  'assets/tabs2/you.png': [14, 20],
+  'assets/tabs2/xzjl.png': [60, 80],
+  'assets/tabs2/xt.png': [154, 2],
+  'assets/tabs3/jljl.png': [65, 61],
+  'assets/tabs3/bltqk.png': [400, 190],
+  'assets/tabs3/jljlbg.png': [550, 220],
+  'assets/tabs3/xian.png': [3.5, 188],
+  'assets/tabs3/sfz1.png': [82, 36],
+  'assets/tabs3/sfz2.png': [82, 36],
+  'assets/tabs3/djs1.png': [82, 36],
+  'assets/tabs3/djs2.png': [82, 36],
+  'assets/tabs3/ywc1.png': [82, 36],
+  'assets/tabs3/ywc2.png': [82, 36],
+} as const satisfies Record<string, readonly [number, number]>
+
+/** Sounds the app plays; their length is the generator's concern. */
+export const sounds = ['assets/audio/slyy.mp3'] as const
+
+export type PictureName = keyof typeof pictures
+export type SoundName = (typeof sounds)[number]
+
+export interface Size {
+  width: number
+  height: number
+}
+
+/** The size at which the screens show a picture. */
+export function pictureSize(name: PictureName): Size {
+  const [width, height] = pictures[name]
+  return { width, height }
+}
+
+/** The height that keeps the picture's aspect at `width` (a picture placed "by its proportions"). */
+export function heightAt(name: PictureName, width: number): number {
+  const [w, h] = pictures[name]
+  return (width * h) / w
+}
+
+/** The picture as a CSS `url(...)`, for a background. */
+export function cssUrl(name: PictureName): string {
+  return `url("${name}")`
+}

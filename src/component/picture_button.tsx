@@ -1,0 +1,103 @@
+import { type CSSProperties, type ReactNode, useState } from 'react'
+import { type PictureName, pictureSize } from '../assets_manifest'
+
+export interface PictureButtonProps {
+  picture: PictureName
+  /** Logical px; each defaults to the manifest's size of the picture. */
+  width?: number
+  height?: number
+  onTap?: () => void
+  /** Greyed out, and taps do nothing. */
+  disabled?: boolean
+  /** Drawn instead of the greyed picture while disabled (a "working" plate of its own). */
+  disabledPicture?: PictureName
+  /** A label written over the middle of the picture (plates that carry no text of their own). */
+  children?: ReactNode
+  labelStyle?: CSSProperties
+  /** Placement and spacing; the size comes from the picture. */
+  style?: CSSProperties
+  testId?: string
+  ariaLabel?: string
+}
+
+const pressedLook: CSSProperties = { transform: 'scale(0.94)', filter: 'brightness(0.85)' }
+const greyLook: CSSProperties = { filter: 'grayscale(1) brightness(0.95)', opacity: 0.6 }
+
+/**
+ * A picture that takes taps. It sinks a little while a finger is on it; disabled, it is greyed
+ * (or shows its own disabled picture) and ignores taps. It is not a native disabled button, so a
+ * tap on it still lands on it and goes nowhere else.
+ */
+export function PictureButton(props: PictureButtonProps) {
+  const { picture, onTap, disabled = false, disabledPicture, children, labelStyle, style, testId } = props
+  const own = pictureSize(picture)
+  const width = props.width ?? own.width
+  const height = props.height ?? own.height
+  const [pressed, setPressed] = useState(false)
+  const release = () => setPressed(false)
+  const shown = disabled && disabledPicture ? disabledPicture : picture
+  const look = disabled ? (disabledPicture ? undefined : greyLook) : pressed ? pressedLook : undefined
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      data-pressed={pressed && !disabled ? 'true' : undefined}
+      data-disabled={disabled ? 'true' : undefined}
+      aria-disabled={disabled || undefined}
+      aria-label={props.ariaLabel}
+      onPointerDown={() => {
+        if (!disabled) setPressed(true)
+      }}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
+      onClick={(e) => {
+        if (disabled) {
+          e.preventDefault()
+          return
+        }
+        onTap?.()
+      }}
+      style={{
+        position: 'relative',
+        width,
+        height,
+        flex: 'none',
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        cursor: disabled ? 'default' : 'pointer',
+        touchAction: 'manipulation',
+        transition: 'transform 80ms ease-out, filter 80ms ease-out',
+        ...look,
+        ...style,
+      }}
+    >
+      <img
+        src={shown}
+        alt=""
+        draggable={false}
+        style={{ display: 'block', width, height, pointerEvents: 'none' }}
+      />
+      {children !== undefined && (
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#FFFFFF',
+            fontWeight: 700,
+            fontSize: 15,
+            whiteSpace: 'nowrap',
+            pointerEvents: 'none',
+            ...labelStyle,
+          }}
+        >
+          {children}
+        </span>
+      )}
+    </button>
+  )
+}
