@@ -1,13 +1,13 @@
-import { expect, type Page, test } from '@playwright/test'
-import { openHomeLoggedIn } from './support/app'
 import { requests, resetServer, setScenario, until } from './support/control'
+import { openApp } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 const SHOTS = '/tmp/s16-shots'
 
 const overlay = (page: Page) => page.getByTestId('jianglijilu')
 
 async function openRecords(page: Page): Promise<void> {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await page.getByTestId('side-tequanka').tap()
   await expect(page.getByTestId('vip-price')).toBeVisible()
   await page.getByTestId('tequanka-records').tap()

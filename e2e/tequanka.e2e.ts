@@ -1,35 +1,24 @@
-import { expect, type Page, test } from '@playwright/test'
-import { openHomeLoggedIn } from './support/app'
 import {
   balances,
+  payVipOrder,
   pushFrame,
   requests,
   resetServer,
-  STANDIN,
   setScenario,
   until,
+  vipCards,
   waitForRequest,
   waitForSocket,
 } from './support/control'
+import { lastToast, openApp } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 const SHOTS = '/tmp/s16-shots'
 
-async function vipControl(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${STANDIN}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  const json = (await res.json()) as Record<string, unknown>
-  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${String(json.msg)}`)
-  return json
-}
-
 const page$ = (page: Page) => page.getByTestId('route-tequanka')
-const lastToast = (page: Page) => page.getByTestId('toast').last()
 
 async function openCards(page: Page, cards = 3): Promise<void> {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await expect(page.getByTestId('chip-money').first()).toHaveText('10000.00', { timeout: 20_000 })
   await page.getByTestId('side-tequanka').tap()
   await expect(page$(page).getByTestId('tequanka')).toBeVisible()
@@ -128,7 +117,7 @@ test('three cards on the carousel: a swipe changes plate, big picture and panel;
 })
 
 test('two cards loop too', async ({ page }) => {
-  await vipControl('vip/cards', { count: 2 })
+  await vipCards(2)
   await openCards(page)
   const first = await shown(page)
   await swipe(page, 'left')
@@ -140,12 +129,12 @@ test('two cards loop too', async ({ page }) => {
 })
 
 test('one card: the carousel holds one page; no cards: the empty page', async ({ page }) => {
-  await vipControl('vip/cards', { count: 1 })
+  await vipCards(1)
   await openCards(page)
   await expect(page$(page).getByTestId('vip-card-page')).toHaveCount(1)
   await page$(page).getByTestId('tequanka-back').tap()
   await expect(page$(page)).toHaveCount(0)
-  await vipControl('vip/cards', { count: 0 })
+  await vipCards(0)
   await page.getByTestId('side-tequanka').tap()
   await expect(page$(page).getByTestId('vip-panel')).toBeVisible()
   await waitForRequest('get_level_lists', (r) => r.seq > 0)
@@ -287,8 +276,7 @@ test('WeChat way: the QR picture is saved and scanned, the highlight is kept, th
 
   const woodBefore = await page$(page).getByTestId('chip-wood').textContent()
   const loads = (await requests('get_level_lists')).length
-  const paid = await vipControl('vip/paid')
-  expect(paid.sent).toBe(1)
+  expect(await payVipOrder()).toBe(1)
   await expect(lastToast(page)).toHaveText('特权卡开通成功')
   await expect(page$(page).getByTestId('vip-price')).toHaveText('99元 已开通')
   await expect(page$(page).getByTestId('chip-wood')).not.toHaveText(woodBefore!)
@@ -357,7 +345,7 @@ test('a purchase without a reply toasts and reloads cards and balances; back clo
 test('a double tap on the side icon opens one page; a reload brings the player back by the start road', async ({
   page,
 }) => {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await doubleTap(page, 'side-tequanka')
   await expect(page$(page).getByTestId('vip-price')).toHaveText('99元')
   await page.waitForTimeout(500)
