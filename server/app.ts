@@ -18,6 +18,7 @@ import { registerCatalogueRoutes } from './routes/catalogue'
 import { registerDivineRoutes } from './routes/divine'
 import { registerGranaryRoutes } from './routes/granary'
 import { registerMinerRoutes } from './routes/miner'
+import { registerShanghuiRoutes } from './routes/shanghui'
 import { registerUploadRoutes } from './routes/upload'
 import { registerUserRoutes } from './routes/user'
 import { registerVersionRoutes } from './routes/version'
@@ -43,6 +44,7 @@ export function buildRegistry(): RouteRegistry {
   registerAccountRoutes(registry)
   registerBaGuaRoutes(registry)
   registerDivineRoutes(registry)
+  registerShanghuiRoutes(registry)
   return registry
 }
 

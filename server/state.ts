@@ -34,6 +34,14 @@ export interface LogEntry {
   /** Signed hundredths. */
   amount: number
   atMs: number
+  /** The other player of a chamber-of-commerce transfer, as the row shows them. */
+  peer?: LogPeer
+}
+
+export interface LogPeer {
+  avatar: string
+  nickname: string
+  mobile: string
 }
 
 export interface Miner {
@@ -217,6 +225,46 @@ function seedSecondUser(now: number): User {
   }
 }
 
+/**
+ * The chamber of commerce's merchants: a dozen seeded players others find by phone and transfer
+ * to. The first seven are the small merchants, the next three the middle ones; the big rank has
+ * none yet.
+ */
+export const MERCHANTS: ReadonlyArray<{ nickname: string; mobile: string; wx: string; qq: string }> = [
+  { nickname: '松林粮商', mobile: '13912345601', wx: 'songlin_ls', qq: '80012301' },
+  { nickname: '山前米铺', mobile: '13923456702', wx: 'shanqian_mp', qq: '80012302' },
+  { nickname: '老槐树下', mobile: '13934567803', wx: 'laohuai_88', qq: '80012303' },
+  { nickname: '青溪货栈', mobile: '13945678904', wx: 'qingxi_hz', qq: '80012304' },
+  { nickname: '木桥商号', mobile: '13956789005', wx: 'muqiao_sh', qq: '80012305' },
+  { nickname: '北坡粮仓', mobile: '13967890106', wx: 'beipo_lc', qq: '80012306' },
+  { nickname: '枫叶小铺', mobile: '13978901207', wx: 'fengye_xp', qq: '80012307' },
+  { nickname: '金谷行', mobile: '13989012308', wx: 'jingu_hang', qq: '80012308' },
+  { nickname: '丰年商会', mobile: '13990123409', wx: 'fengnian_sh', qq: '80012309' },
+  { nickname: '远山集市', mobile: '13901234510', wx: 'yuanshan_js', qq: '80012310' },
+  { nickname: '林间驿站', mobile: '13913572411', wx: 'linjian_yz', qq: '80012311' },
+  { nickname: '南岭磨坊', mobile: '13924681312', wx: 'nanling_mf', qq: '80012312' },
+]
+
+/** Player ids of the merchants, in the order above. */
+export const MERCHANT_FIRST_ID = 10101
+
+function seedMerchant(now: number, index: number): User {
+  const m = MERCHANTS[index]
+  const demo = seedUser(now)
+  return {
+    ...demo,
+    id: MERCHANT_FIRST_ID + index,
+    mobile: m.mobile,
+    nickname: m.nickname,
+    avatar: pic(`merchant${(index % 6) + 1}.png`),
+    passwordHash: hashSecret(randomBytes(8).toString('hex')),
+    payPasswordHash: hashSecret(randomBytes(8).toString('hex')),
+    balances: { money: 500_000, wood: 100_000, grain: 200_000 + index * 1_000 },
+    miners: [],
+    extra: { wx: m.wx, qq: m.qq, invite_code: `M${index + 1}` },
+  }
+}
+
 const SEED_LOGS: Array<{ asset: AssetName; family: LogFamily; count: number; tags: [string, string] }> = [
   { asset: 'money', family: '0', count: 34, tags: ['余额充值', '余额提现'] },
   { asset: 'wood', family: '0', count: 26, tags: ['粮食兑换木材', '木材兑换粮食'] },
@@ -300,6 +348,8 @@ export class GameState {
   granaryTerms: number | null = null
   /** Each player's divination: today's result and what is left (see routes/divine.ts). */
   divinations = new Map<number, Divination>()
+  /** The merchant ranks ("0"–"2") each player holds in the chamber of commerce. */
+  storeRanks = new Map<number, Set<string>>()
 
   constructor() {
     this.reset()
@@ -311,6 +361,11 @@ export class GameState {
       [DEMO.id, seedUser(now)],
       [SECOND.id, seedSecondUser(now)],
     ])
+    MERCHANTS.forEach((_, i) => {
+      const merchant = seedMerchant(now, i)
+      this.users.set(merchant.id, merchant)
+    })
+    this.storeRanks = new Map()
     this.tokens = new Map()
     this.settings = defaultSettings()
     this.logs = []
@@ -349,6 +404,7 @@ export class GameState {
           amount,
           // Spread over the past days; a few rows share a second, as busy tables do.
           atMs: now - (spec.count - i) * HOUR - (i % 4 === 0 ? 0 : 1000),
+          ...(spec.family === '2' ? { peer: merchantPeer(i) } : {}),
         })
       }
     }
@@ -419,7 +475,19 @@ export function logRow(entry: LogEntry) {
     createtime: formatShanghai(entry.atMs),
     number: `${entry.amount >= 0 ? '+' : ''}${formatAmount(entry.amount)}`,
     status: entry.amount < 0 ? '1' : '0',
+    ...(entry.peer ? { user_map: entry.peer } : {}),
   }
+}
+
+/** How a transfer row shows the other player. */
+export function peerOf(user: User): LogPeer {
+  return { avatar: user.avatar, nickname: user.nickname, mobile: user.mobile }
+}
+
+function merchantPeer(i: number): LogPeer {
+  const index = i % MERCHANTS.length
+  const m = MERCHANTS[index]
+  return { avatar: pic(`merchant${(index % 6) + 1}.png`), nickname: m.nickname, mobile: m.mobile }
 }
 
 export function defaultSettings(): Record<string, unknown> {

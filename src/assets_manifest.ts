@@ -198,6 +198,38 @@ export const pictures = {
   'assets/tabs3/djs2.png': [82, 36],
   'assets/tabs3/ywc1.png': [82, 36],
   'assets/tabs3/ywc2.png': [82, 36],
+
+  // Chamber of commerce and its two transfer pages. The hall is fitted to the width from the top
+  // (it covers any screen up to twice as wide as high); the merchant card stretches to its cell
+  // (width to height 0.9); "zzls1" is also the phone-search page's tab, fitted into 58 × 20;
+  // "ionen" shows at 13 on the cards and 14 on the search rows.
+  'assets/tabs3/shbg.jpg': [900, 450],
+  'assets/tabs3/shfh.png': [274, 44],
+  'assets/tabs3/chao.png': [103, 90],
+  'assets/tabs3/cwjs.png': [122, 51],
+  'assets/tabs3/shbglb.png': [467, 318],
+  'assets/tabs3/dianjibg.png': [82, 32],
+  'assets/tabs3/dengjibg2.png': [82, 32],
+  'assets/tabs3/shousuo.png': [53, 17],
+  'assets/tabs3/zzye1.png': [98, 23],
+  'assets/tabs3/zzye2.png': [98, 23],
+  'assets/tabs3/zzls1.png': [98, 23],
+  'assets/tabs3/zzls2.png': [98, 23],
+  'assets/tabs3/indexbg.png': [117, 130],
+  'assets/tabs3/zz.png': [40, 15],
+  'assets/tabs3/wx.png': [13, 13],
+  'assets/login/qq.png': [13, 13],
+  'assets/tabs2/ionen.png': [14, 14],
+  'assets/tabs2/cwjsbg.png': [300, 190],
+  'assets/tabs2/cwjs.png': [76, 26],
+  'assets/tabs2/cxsj.png': [76, 26],
+  'assets/tabs2/xian.png': [154, 3.5],
+  'assets/tabs3/ssbg2.png': [520, 270],
+  'assets/tabs3/ssbg.png': [202, 27],
+  'assets/tabs3/shoiusuo.png': [54, 22],
+  'assets/tabs3/dzzzbg.png': [297, 200],
+  'assets/tabs3/ls1.png': [58, 20],
+  'assets/tabs3/qrzz.png': [100, 34],
 } as const satisfies Record<string, readonly [number, number]>
 
 /** Sounds the app plays; their length is the generator's concern. */

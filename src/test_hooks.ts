@@ -4,6 +4,7 @@ import type { ToolkitHarnessHooks } from './harness/toolkit'
 import type { AdSet } from './model/global'
 import type { baguaTestHooks } from './pages/game/bagua/bagua'
 import type { farmTestHooks } from './pages/lingchang/farm_session'
+import type { shanghuiTestHooks } from './pages/shanghui/contacts'
 import type { simulateConnectivityChange } from './platform/connectivity'
 import type { setNextResult, simulateHostCall } from './platform/native_host'
 import type { setNextPaymentStatus } from './platform/payment'
@@ -32,6 +33,8 @@ export interface TestHooks {
   pictureCache: VarnelCacheApi
   /** The toolkit's harness page. */
   toolkit: ToolkitHarnessHooks
+  /** The chamber of commerce: the addresses its contacts handed to the URL launcher. */
+  shanghui: typeof shanghuiTestHooks
 }
 
 export type TestHookName = keyof TestHooks

@@ -12,6 +12,7 @@ import { gamesPictures } from './games.ts'
 import { mapPictures } from './maps.ts'
 import { networkPictures } from './network.ts'
 import { privilegeCardPictures } from './privilege_cards.ts'
+import { shanghuiPictures } from './shanghui.ts'
 
 export const allEntries: Entry[] = [
   ...corePictures,
@@ -23,5 +24,6 @@ export const allEntries: Entry[] = [
   ...accountPictures,
   ...gamesPictures,
   ...divinationPictures,
+  ...shanghuiPictures,
   ...soundEntries,
 ]

@@ -26,6 +26,10 @@ export interface ScreenArgs {
   KeFu: undefined
   PersonalInformation: undefined
   ShangHui: undefined
+  /** The chamber's transfer to a player found by phone number. */
+  ShouSuo: undefined
+  /** The chamber's transfer to one merchant: the merchant's row of the list reply. */
+  SouShuo2: { merchant: Record<string, unknown> }
   GongJiFang: undefined
   Varnel: undefined
   PaiHangBang: undefined
@@ -158,6 +162,24 @@ export const screens: Registry = {
     kind: 'pop',
     load: () => import('./pugua/bu_gua').then((m) => (_args, handle) => <m.BuGua handle={handle} />),
     options: { ...fixedOverlay, name: 'bugua' },
+  },
+  ShangHui: {
+    kind: 'page',
+    load: () => import('./shanghui/shanghui').then((m) => (_args, handle) => <m.ShangHui handle={handle} />),
+    options: { name: 'shanghui' },
+  },
+  ShouSuo: {
+    kind: 'pop',
+    load: () => import('./shanghui/shou_suo').then((m) => (_args, handle) => <m.ShouSuo handle={handle} />),
+    options: { ...fixedOverlay, name: 'shousuo' },
+  },
+  SouShuo2: {
+    kind: 'pop',
+    load: () =>
+      import('./shanghui/sou_shuo2').then((m) => (args, handle) => (
+        <m.SouShuo2 handle={handle} merchant={args.merchant} />
+      )),
+    options: { ...fixedOverlay, name: 'soushuo2' },
   },
 }
 
