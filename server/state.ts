@@ -3,8 +3,8 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { formatShanghai, nowMs } from './clock'
 import { formatAmount } from './money'
-import { seedVip, type VipState } from './routes/level_state'
 import { BaGuaGame } from './routes/bagua_game'
+import { seedVip, type VipState } from './routes/level_state'
 
 /** Pictures and files the replies point at are written "@/…" and resolved against the host asked. */
 export const pic = (name: string) => `@/pictures/${name}`
