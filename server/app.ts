@@ -17,6 +17,7 @@ import { registerCatalogueRoutes } from './routes/catalogue'
 import { registerDivineRoutes } from './routes/divine'
 import { registerFaMuChangRoutes } from './routes/famuchang'
 import { registerGranaryRoutes } from './routes/granary'
+import { registerLevelRoutes } from './routes/level'
 import { registerMinerRoutes } from './routes/miner'
 import { registerShanghuiRoutes } from './routes/shanghui'
 import { registerUploadRoutes } from './routes/upload'
@@ -38,6 +39,7 @@ export function buildRegistry(): RouteRegistry {
   registerAssetRoutes(registry)
   registerMinerRoutes(registry)
   registerFaMuChangRoutes(registry)
+  registerLevelRoutes(registry)
   registerCatalogueRoutes(registry)
   registerGranaryRoutes(registry)
   registerUploadRoutes(registry)

@@ -10,6 +10,7 @@ import { ROUTE_KEYS } from './route_table'
 import { CAMP_IDS } from './routes/bagua_game'
 import { divinationOf } from './routes/divine'
 import { setMembership } from './routes/famuchang'
+import { registerLevelControl } from './routes/level'
 import { userRecord } from './routes/user'
 import { SCENARIO_KINDS, type ScenarioKind, scenarios, TIMED_KINDS } from './scenarios'
 import { type AssetName, DEMO, hashSecret, state, type User } from './state'
@@ -360,6 +361,8 @@ export function registerControl(app: FastifyInstance, port: number): void {
       })
 
       ctl.get('/faults', async () => ({ ok: true, config: faults.config, events: faults.events }))
+
+      registerLevelControl(ctl, state)
     },
     { prefix: '/__control' },
   )

@@ -5,6 +5,7 @@ import { formatShanghai, nowMs } from './clock'
 import { formatAmount } from './money'
 import { BaGuaGame } from './routes/bagua_game'
 import { seedYards, type Yard, type YardMembership } from './routes/famuchang'
+import { seedVip, type VipState } from './routes/level_state'
 
 /** Pictures and files the replies point at are written "@/…" and resolved against the host asked. */
 export const pic = (name: string) => `@/pictures/${name}`
@@ -341,6 +342,7 @@ export class GameState {
   yards: Yard[] = []
   yardMembers = new Map<number, YardMembership>()
   nextFarmUserId = 9001
+  vip: VipState = seedVip(DEMO.id)
   /** SMS codes (hashed, like passwords) by phone and event ("13800000000:reset_pwd"), with when they were sent. */
   smsCodes = new Map<string, { codeHash: string; sentAtMs: number }>()
   bagua!: BaGuaGame
@@ -384,6 +386,7 @@ export class GameState {
     this.yards = seedYards()
     this.yardMembers = new Map()
     this.nextFarmUserId = 9001
+    this.vip = seedVip(DEMO.id)
     this.smsCodes = new Map()
     this.bagua?.dispose()
     this.bagua = new BaGuaGame(() => this.users)

@@ -208,6 +208,27 @@ export const pictures = {
   'assets/tabs1/shui.png': [23, 23],
   'assets/tabs1/huo.png': [23, 23],
   'assets/tabs1/tu.png': [23, 23],
+  // Privilege cards and reward records: the card page's background (stretched over the whole screen,
+  // drawn for the reference screen), its stand, the purchase button, the carousel arrows, the reward
+  // box and the divider; the records button, the purchase dialog, the records panel, its divider and
+  // the three tabs (off and on).
+  'assets/tabs2/tqbg.png': [900, 400],
+  'assets/tabs2/zhantai.png': [800, 130],
+  'assets/tabs2/tqkfh.png': [274, 44],
+  'assets/tabs2/zuo.png': [14, 20],
+  'assets/tabs2/you.png': [14, 20],
+  'assets/tabs2/xzjl.png': [60, 80],
+  'assets/tabs2/xt.png': [154, 2],
+  'assets/tabs3/jljl.png': [65, 61],
+  'assets/tabs3/bltqk.png': [400, 190],
+  'assets/tabs3/jljlbg.png': [550, 220],
+  'assets/tabs3/xian.png': [3.5, 188],
+  'assets/tabs3/sfz1.png': [82, 36],
+  'assets/tabs3/sfz2.png': [82, 36],
+  'assets/tabs3/djs1.png': [82, 36],
+  'assets/tabs3/djs2.png': [82, 36],
+  'assets/tabs3/ywc1.png': [82, 36],
+  'assets/tabs3/ywc2.png': [82, 36],
 
   // Chamber of commerce and its two transfer pages. The hall is fitted to the width from the top
   // (it covers any screen up to twice as wide as high); the merchant card stretches to its cell

@@ -3,7 +3,7 @@
 import { type Entry, pic } from '../lib/catalogue.ts'
 import { lumberjack, outfits } from '../lib/characters.ts'
 import { icon } from '../lib/icons.ts'
-import { backButton, box, button, darkPanel, divider, field, ribbon, wood } from '../lib/parts.ts'
+import { backButton, box, button, darkPanel, divider, ribbon, wood } from '../lib/parts.ts'
 import { rng } from '../lib/rng.ts'
 import { broadleaf, bush, fir, flowers, logPile, meadowTexture, rock, stump } from '../lib/scenery.ts'
 import { palette as p } from '../lib/style.ts'
@@ -196,14 +196,28 @@ const staminaPanel = pic(
   (w, h) => darkPanel(box(0, 14, w, h - 14)) + ribbon(w / 2, 22, 150, 32, '补充体力', 15),
 )
 
-/** The amount field of the small dialogs: a dark pill, hints are written in white. */
-const pillField = pic('assets/tabs2/srkbg.png', 200, 25, (w, h) => field(whole(w, h), 'dark', h / 2))
+/**
+ * The field of the small dialogs: a mid-brown pill on which both the white hints and light text
+ * of the stamina dialog and the dark card code of the privilege cards read.
+ */
+const pillField = pic('assets/tabs2/srkbg.png', 200, 25, (w, h) => {
+  const [g, fill] = vGradient([
+    [0, '#8E5E32'],
+    [1, '#B0824E'],
+  ])
+  return (
+    defs(g) +
+    rect(0.6, 0.6, w - 1.2, h - 1.2, h / 2, { fill, stroke: p.gold, 'stroke-width': 0.8 }) +
+    rect(3, 1.6, w - 6, h * 0.28, h * 0.14, { fill: '#000000', 'fill-opacity': 0.15 })
+  )
+})
 
 /** The divider the stamina dialog and the farm details place across their width. */
 const rule = pic('assets/tabs2/dcjl.png', 240, 10, (w, h) => divider(whole(w, h)))
 
+/** The apply picture of the stamina dialog and of the privilege cards: one label for both. */
 const topUpButton = pic('assets/tabs2/ljbl.png', 100, 34, (w, h) =>
-  button(whole(w, h), '立即补充', { tone: 'amber' }),
+  button(whole(w, h), '立即办理', { tone: 'amber' }),
 )
 
 export const forestFarmPictures: Entry[] = [

@@ -12,6 +12,7 @@ import { forestFarmPictures } from './forest_farm.ts'
 import { gamesPictures } from './games.ts'
 import { mapPictures } from './maps.ts'
 import { networkPictures } from './network.ts'
+import { privilegeCardPictures } from './privilege_cards.ts'
 import { shanghuiPictures } from './shanghui.ts'
 
 export const allEntries: Entry[] = [
@@ -21,6 +22,7 @@ export const allEntries: Entry[] = [
   ...famuchangPictures,
   ...catalogueGranaryPictures,
   ...networkPictures,
+  ...privilegeCardPictures,
   ...accountPictures,
   ...gamesPictures,
   ...divinationPictures,

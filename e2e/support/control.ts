@@ -100,6 +100,15 @@ export async function granaryTerms(terms: number | null): Promise<void> {
 export async function setYard(join: number | null): Promise<void> {
   await call('POST', 'yard', { join })
 }
+/** How many privilege cards are on sale, 0 to 3. */
+export async function vipCards(count: number): Promise<void> {
+  await call('POST', 'vip/cards', { count })
+}
+
+/** Pays the oldest open QR order (or `orderId`); yields how many sockets got the signed push. */
+export async function payVipOrder(orderId?: string): Promise<number> {
+  return (await call<{ sent: number }>('POST', 'vip/paid', orderId === undefined ? {} : { orderId })).sent
+}
 
 // ---- per-route scenarios ----------------------------------------------------------------------
 

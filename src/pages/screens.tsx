@@ -28,6 +28,7 @@ export interface ScreenArgs {
   HeCeng: undefined
   JiShi: undefined
   TeQuanKa: undefined
+  JiangLiJiLu: undefined
   /** `initialTab` 1: the login password (the login screen's forgot-password picture). */
   Setting: { initialTab: number }
   KeFu: undefined
@@ -107,6 +108,20 @@ export const screens: Registry = {
     load: () =>
       import('./famuchang/my_fa_mu_chang').then((m) => (_args, handle) => <m.MyFaMuChang handle={handle} />),
     options: fixedOverlay,
+  },
+  TeQuanKa: {
+    kind: 'page',
+    load: () =>
+      import('./tequanka/te_quan_ka').then((m) => (_args, handle) => <m.TeQuanKa handle={handle} />),
+    options: { name: 'tequanka' },
+  },
+  JiangLiJiLu: {
+    kind: 'pop',
+    load: () =>
+      import('./jianglijilu/jiang_li_ji_lu').then((m) => (_args, handle) => (
+        <m.JiangLiJiLu handle={handle} />
+      )),
+    options: { ...fixedOverlay, name: 'jianglijilu' },
   },
   Setting: {
     kind: 'pop',
