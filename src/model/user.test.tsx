@@ -139,6 +139,10 @@ describe('getSetting', () => {
     ['a failed request', timedOut],
     ['a time that is not whole', ok({ a: 1 }, '1700000100.5')],
     ['no time', ok({ a: 1 }, 'null')],
+    ['a time of 1e18 seconds', ok({ a: 1 }, '1000000000000000000')],
+    ['a time years ahead', ok({ a: 1 }, String(Math.floor(Date.now() / 1000) + 5 * 365 * 86400))],
+    ['a time years behind', ok({ a: 1 }, '0')],
+    ['a negative time', ok({ a: 1 }, '-1700000000')],
   ])('%s keeps the offset and the empty record', async (_case, env) => {
     globals.timeDifferenceValue = 42
     const model = new UserModel()
@@ -157,7 +161,7 @@ describe('load outcomes tell a refusal from a failure', () => {
     ['a time-out', timedOut, 'failed'],
     ['a failure status', status500, 'failed'],
     ['a reply without a usable clock', ok({ android_version: 'v1.1.4' }, 'soon'), 'failed'],
-    ['a reply with the clock', ok({ android_version: 'v1.1.4' }, '1700000000'), 'ok'],
+    ['a reply with the clock', ok({ android_version: 'v1.1.4' }, String(Math.floor(Date.now() / 1000))), 'ok'],
   ])('the settings load after %s is %s', async (_case, env, outcome) => {
     const model = new UserModel()
     const run = model.loadSetting()

@@ -6,6 +6,9 @@ import { globals, settingsTexts } from './global'
 
 export type Record_ = Record<string, unknown>
 
+/** The farthest the server's clock may stand from the phone's and still be taken: a year. */
+export const MAX_CLOCK_OFFSET = 366 * 24 * 3600 * 1000
+
 /**
  * How a load ended. A reply that never came, or a server fault, is no refusal: start-up must not
  * read a network fault as "the server said no" (it would skip the version check).
@@ -81,10 +84,14 @@ export class UserModel {
   async loadSetting(): Promise<LoadOutcome> {
     const env = await userApi.version()
     if (!env.hasData) return notLoaded(env)
-    // The server's clock in whole seconds; anything else leaves the offset and the record alone.
+    // The server's clock in whole seconds; anything else, or a clock years from the phone's,
+    // leaves the offset and the record alone: every later request would be signed with that
+    // time, and refused.
     const time = typeof env.time === 'string' ? env.time.trim() : ''
-    if (!/^-?\d+$/.test(time)) return 'failed'
-    globals.timeDifferenceValue = Number(time) * 1000 - Date.now()
+    if (!/^-?\d{1,15}$/.test(time)) return 'failed'
+    const offset = Number(time) * 1000 - Date.now()
+    if (!Number.isSafeInteger(offset) || Math.abs(offset) > MAX_CLOCK_OFFSET) return 'failed'
+    globals.timeDifferenceValue = offset
     this.setSetting(asMap(env.data))
     return 'ok'
   }
