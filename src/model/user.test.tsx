@@ -82,15 +82,27 @@ describe('getUserInfo', () => {
     expect(globals.globalUserId).toBe('3')
   })
 
-  it('applies the reply of the reload issued last; an older reply arriving later is dropped', async () => {
+  it('a burst of reloads sends one, queues one behind it, and the answer of the last wins', async () => {
     const model = new UserModel()
-    const older = model.getUserInfo()
-    const newer = model.getUserInfo()
-    pending[1].resolve(ok({ id: 1, xhg_number: { value: 'new' } }))
-    await expect(newer).resolves.toBe(true)
+    const first = model.getUserInfo()
+    const burst = Array.from({ length: 50 }, () => model.getUserInfo())
+    expect(pending).toHaveLength(1)
     pending[0].resolve(ok({ id: 1, xhg_number: { value: 'old' } }))
-    await expect(older).resolves.toBe(true)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(pending).toHaveLength(2)
+    // Asks while the queued one is out wait behind it in turn, still one at a time.
+    const later = model.getUserInfo()
+    expect(pending).toHaveLength(2)
+    pending[1].resolve(ok({ id: 1, xhg_number: { value: 'new' } }))
+    await new Promise((r) => setTimeout(r, 0))
     expect(model.userInfo).toEqual({ id: 1, xhg_number: { value: 'new' } })
+    expect(pending).toHaveLength(3)
+    pending[2].resolve(ok({ id: 1, xhg_number: { value: 'newest' } }))
+    await expect(Promise.all(burst)).resolves.toEqual(Array(50).fill(true))
+    await expect(later).resolves.toBe(true)
+    await expect(first).resolves.toBe(true)
+    expect(model.userInfo).toEqual({ id: 1, xhg_number: { value: 'newest' } })
   })
 
   it('a reload still on its way when the session ends cannot bring the old record back', async () => {
@@ -111,10 +123,26 @@ describe('getUserInfo', () => {
     const older = model.getUserInfo()
     const newer = model.getUserInfo()
     pending[0].resolve(ok({ id: 1, v: 'old' }))
+    await new Promise((r) => setTimeout(r, 0))
     pending[1].resolve(refused)
     await expect(newer).resolves.toBe(false)
     await expect(older).resolves.toBe(false)
-    expect(model.userInfo).toEqual({ id: 1 })
+    // The refusal moved nothing: the first answer stays.
+    expect(model.userInfo).toEqual({ id: 1, v: 'old' })
+  })
+
+  it('a session end drops the reload waiting behind the one on its way', async () => {
+    const model = new UserModel()
+    void model.getUserInfo()
+    const queued = model.getUserInfo()
+    model.clearUser()
+    pending[0].resolve(ok({ id: 1 }))
+    await expect(queued).resolves.toBe(false)
+    expect(pending).toHaveLength(1)
+    expect(model.userInfo).toEqual({})
+    // A new session reloads at once.
+    void model.getUserInfo()
+    expect(pending).toHaveLength(2)
   })
 })
 
@@ -161,7 +189,11 @@ describe('load outcomes tell a refusal from a failure', () => {
     ['a time-out', timedOut, 'failed'],
     ['a failure status', status500, 'failed'],
     ['a reply without a usable clock', ok({ android_version: 'v1.1.4' }, 'soon'), 'failed'],
-    ['a reply with the clock', ok({ android_version: 'v1.1.4' }, String(Math.floor(Date.now() / 1000))), 'ok'],
+    [
+      'a reply with the clock',
+      ok({ android_version: 'v1.1.4' }, String(Math.floor(Date.now() / 1000))),
+      'ok',
+    ],
   ])('the settings load after %s is %s', async (_case, env, outcome) => {
     const model = new UserModel()
     const run = model.loadSetting()

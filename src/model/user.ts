@@ -25,8 +25,12 @@ function notLoaded(env: Envelope): LoadOutcome {
  */
 export class UserModel {
   readonly store = new Store<{ userInfo: Record_; setting: Record_ }>({ userInfo: {}, setting: {} })
-  private userInfoSeq = 0
-  private latestUserInfo: Promise<LoadOutcome> = Promise.resolve('failed')
+  /** Moves when a session ends: a reload of the old session lands nowhere. */
+  private session = 0
+  /** The reload on its way, if any. */
+  private running: Promise<LoadOutcome> | null = null
+  /** The one reload waiting behind it, shared by every caller that asked meanwhile. */
+  private queued: Promise<LoadOutcome> | null = null
 
   get userInfo(): Record_ {
     return this.store.snapshot.userInfo
@@ -44,11 +48,13 @@ export class UserModel {
 
   /**
    * Forgets the player's record at the end of a session. A reload still on its way was asked with
-   * the old token: its reply is dropped, so it cannot put the old player's figures back.
+   * the old token: its reply is dropped, so it cannot put the old player's figures back, and one
+   * waiting behind it is never sent.
    */
   clearUser(): void {
-    this.userInfoSeq++
-    this.latestUserInfo = Promise.resolve('failed')
+    this.session++
+    this.running = null
+    this.queued = null
     this.setUserInfo({})
   }
 
@@ -57,23 +63,42 @@ export class UserModel {
   }
 
   /**
-   * Reloads the user record. When reloads overlap, the one issued last decides: an older reply
-   * that arrives after it is dropped (it would put stale balances back on screen), and its caller
-   * gets the newest reload's outcome instead.
+   * Reloads the user record. At most one reload is on its way and one waits behind it: a burst of
+   * asks (pushes, say) while one is out all share the one that follows it, which is sent once the
+   * first has answered, so its answer lands last and wins. A caller whose reload had another
+   * queued behind it gets that newer reload's outcome.
    */
   loadUserInfo(): Promise<LoadOutcome> {
-    const seq = ++this.userInfoSeq
-    const run = (async (): Promise<LoadOutcome> => {
+    if (this.running === null && this.queued === null) return this.chain()
+    if (this.queued === null) {
+      const session = this.session
+      this.queued = (this.running ?? Promise.resolve('failed')).then(
+        (): Promise<LoadOutcome> | LoadOutcome => {
+          if (session !== this.session) return 'failed'
+          this.queued = null
+          return this.chain()
+        },
+      )
+    }
+    return this.queued
+  }
+
+  /** Sends one reload; its outcome is the newest queued behind it by the time it answers. */
+  private chain(): Promise<LoadOutcome> {
+    const session = this.session
+    let run: Promise<LoadOutcome> | undefined
+    run = (async (): Promise<LoadOutcome> => {
       const env = await userApi.userInfo()
-      if (seq !== this.userInfoSeq) return this.latestUserInfo
+      if (session !== this.session) return 'failed'
+      if (this.running === run) this.running = null
       if (!env.hasData) return notLoaded(env)
       const data = asMap(env.data)
       globals.globalUserId = asText(data.id)
       this.setUserInfo(data)
       return 'ok'
     })()
-    this.latestUserInfo = run
-    return run
+    this.running = run
+    return run.then((outcome) => (session === this.session ? (this.queued ?? outcome) : outcome))
   }
 
   async getUserInfo(): Promise<boolean> {
