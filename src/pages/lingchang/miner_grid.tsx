@@ -1,8 +1,9 @@
 import { type CSSProperties, useEffect, useRef } from 'react'
 import { EProgress } from '../../component/ele_progress/e_progress'
 import { NetImage } from '../../toolkit/net_image'
-import { asList, asMap, asText } from '../../tools/json_read'
+import { asList, asMap } from '../../tools/json_read'
 import { progressPercent } from './countdown'
+import { cutLine, farmText } from './farm_text'
 import { runPulse } from './pulse'
 
 const COLUMN_WIDTH = 500
@@ -13,7 +14,7 @@ export function firstLine(item: Record<string, unknown>): string {
   const first = asList(item.msg_list)[0]
   if (first === undefined) return ''
   const line = asMap(first)
-  return `${asText(line.name)}${asText(line.value)}`
+  return `${farmText(line.name)}${farmText(line.value)}`
 }
 
 const area: CSSProperties = {
@@ -80,10 +81,10 @@ function MinerTile({ item, index }: { item: Record<string, unknown>; index: numb
   return (
     <div style={tile} data-testid={`miner-tile-${index}`}>
       <div
-        style={{ color: '#fff', fontWeight: 700, fontSize: 12, lineHeight: '18px', whiteSpace: 'nowrap' }}
+        style={{ color: '#fff', fontWeight: 700, fontSize: 12, lineHeight: '18px', ...cutLine }}
         data-testid={`miner-name-${index}`}
       >
-        {asText(item.name)}
+        {farmText(item.name)}
       </div>
       <div style={{ position: 'relative', width: 100, height: 15 }}>
         <EProgress percentage={progressPercent(item.process)} strokeWidth={8} colors={BAR_COLORS} />
