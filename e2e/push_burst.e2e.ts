@@ -40,5 +40,4 @@ test('a burst of pushes sends one user-record reload and one behind it, keeps a 
   await page.waitForTimeout(1500)
   expect((await requests('get_user_info')).length - before).toBe(2)
   await clearScenario()
-
 })

@@ -109,14 +109,13 @@ export class UserModel {
   async loadSetting(): Promise<LoadOutcome> {
     const env = await userApi.version()
     if (!env.hasData) return notLoaded(env)
-    // The server's clock in whole seconds; anything else, or a clock years from the phone's,
-    // leaves the offset and the record alone: every later request would be signed with that
-    // time, and refused.
+    // The server's clock in whole seconds. A time that is not one, or one years from the phone's,
+    // leaves the offset as it stands (0 at start): signing every later request with it would have
+    // them all refused. The settings record is taken all the same, so start-up goes on.
     const time = typeof env.time === 'string' ? env.time.trim() : ''
-    if (!/^-?\d{1,15}$/.test(time)) return 'failed'
-    const offset = Number(time) * 1000 - Date.now()
-    if (!Number.isSafeInteger(offset) || Math.abs(offset) > MAX_CLOCK_OFFSET) return 'failed'
-    globals.timeDifferenceValue = offset
+    const offset = /^-?\d{1,15}$/.test(time) ? Number(time) * 1000 - Date.now() : Number.NaN
+    if (Number.isSafeInteger(offset) && Math.abs(offset) <= MAX_CLOCK_OFFSET)
+      globals.timeDifferenceValue = offset
     this.setSetting(asMap(env.data))
     return 'ok'
   }
