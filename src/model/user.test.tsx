@@ -71,6 +71,112 @@ describe('getUserInfo', () => {
   it.each([
     ['a refusal', refused],
     ['a failed request', timedOut],
+  ])('%s changes nothing', async (_case, env) => {
+    const model = new UserModel()
+    model.setUserInfo({ id: 3 })
+    globals.globalUserId = '3'
+    const done = model.getUserInfo()
+    pending[0].resolve(env)
+    await expect(done).resolves.toBe(false)
+    expect(model.userInfo).toEqual({ id: 3 })
+    expect(globals.globalUserId).toBe('3')
+  })
+
+  it('applies the reply of the reload issued last; an older reply arriving later is dropped', async () => {
+    const model = new UserModel()
+    const older = model.getUserInfo()
+    const newer = model.getUserInfo()
+    pending[1].resolve(ok({ id: 1, xhg_number: { value: 'new' } }))
+    await expect(newer).resolves.toBe(true)
+    pending[0].resolve(ok({ id: 1, xhg_number: { value: 'old' } }))
+    await expect(older).resolves.toBe(true)
+    expect(model.userInfo).toEqual({ id: 1, xhg_number: { value: 'new' } })
+  })
+
+  it('a reload still on its way when the session ends cannot bring the old record back', async () => {
+    const model = new UserModel()
+    model.setUserInfo({ id: 1, nickname: '旧' })
+    const stale = model.getUserInfo()
+    model.clearUser()
+    globals.globalUserId = ''
+    pending[0].resolve(ok({ id: 1, nickname: '旧' }))
+    await expect(stale).resolves.toBe(false)
+    expect(model.userInfo).toEqual({})
+    expect(globals.globalUserId).toBe('')
+  })
+
+  it('an overtaken caller gets the newest reload’s outcome', async () => {
+    const model = new UserModel()
+    model.setUserInfo({ id: 1 })
+    const older = model.getUserInfo()
+    const newer = model.getUserInfo()
+    pending[0].resolve(ok({ id: 1, v: 'old' }))
+    pending[1].resolve(refused)
+    await expect(newer).resolves.toBe(false)
+    await expect(older).resolves.toBe(false)
+    expect(model.userInfo).toEqual({ id: 1 })
+  })
+
+  it('a burst of push reloads sends one, queues one behind it, and the answer of the last wins', async () => {
+    const model = new UserModel()
+    const first = model.reloadForPush()
+    const burst = Array.from({ length: 50 }, () => model.reloadForPush())
+    expect(pending).toHaveLength(1)
+    pending[0].resolve(ok({ id: 1, xhg_number: { value: 'old' } }))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(pending).toHaveLength(2)
+    // Pushes while the queued one is out wait behind it in turn, still one at a time.
+    const later = model.reloadForPush()
+    expect(pending).toHaveLength(2)
+    pending[1].resolve(ok({ id: 1, xhg_number: { value: 'new' } }))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(model.userInfo).toEqual({ id: 1, xhg_number: { value: 'new' } })
+    expect(pending).toHaveLength(3)
+    pending[2].resolve(ok({ id: 1, xhg_number: { value: 'newest' } }))
+    await expect(Promise.all([first, ...burst, later])).resolves.toEqual(Array(52).fill('ok'))
+    expect(model.userInfo).toEqual({ id: 1, xhg_number: { value: 'newest' } })
+  })
+
+  it('a reload after an action is not held back behind a push reload', () => {
+    const model = new UserModel()
+    void model.reloadForPush()
+    void model.getUserInfo()
+    expect(pending).toHaveLength(2)
+  })
+
+  it('a session end drops the push reload waiting behind the one on its way', async () => {
+    const model = new UserModel()
+    void model.reloadForPush()
+    const queued = model.reloadForPush()
+    model.clearUser()
+    pending[0].resolve(ok({ id: 1 }))
+    await expect(queued).resolves.toBe('failed')
+    expect(pending).toHaveLength(1)
+    expect(model.userInfo).toEqual({})
+    void model.reloadForPush()
+    expect(pending).toHaveLength(2)
+  })
+})
+
+describe('getSetting', () => {
+  it('measures the server clock from get_version: 100 s ahead gives about 100000 ms', async () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 })
+    try {
+      const model = new UserModel()
+      const done = model.getSetting()
+      expect(pending[0].route).toBe('get_version')
+      pending[0].resolve(ok({ android_version: 'v1.1.4' }, '1700000100'))
+      await expect(done).resolves.toBe(true)
+      expect(globals.timeDifferenceValue).toBe(100_000)
+      expect(model.setting).toEqual({ android_version: 'v1.1.4' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['a refusal', refused],
+    ['a failed request', timedOut],
   ])('%s keeps the offset and the empty record', async (_case, env) => {
     globals.timeDifferenceValue = 42
     const model = new UserModel()

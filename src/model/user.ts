@@ -25,12 +25,14 @@ function notLoaded(env: Envelope): LoadOutcome {
  */
 export class UserModel {
   readonly store = new Store<{ userInfo: Record_; setting: Record_ }>({ userInfo: {}, setting: {} })
-  /** Moves when a session ends: a reload of the old session lands nowhere. */
+  private userInfoSeq = 0
+  private latestUserInfo: Promise<LoadOutcome> = Promise.resolve('failed')
+  /** Moves only when a session ends. */
   private session = 0
-  /** The reload on its way, if any. */
-  private running: Promise<LoadOutcome> | null = null
-  /** The one reload waiting behind it, shared by every caller that asked meanwhile. */
-  private queued: Promise<LoadOutcome> | null = null
+  /** The push-driven reload on its way, if any. */
+  private pushRunning: Promise<LoadOutcome> | null = null
+  /** The one push-driven reload waiting behind it, shared by every push meanwhile. */
+  private pushQueued: Promise<LoadOutcome> | null = null
 
   get userInfo(): Record_ {
     return this.store.snapshot.userInfo
@@ -48,13 +50,14 @@ export class UserModel {
 
   /**
    * Forgets the player's record at the end of a session. A reload still on its way was asked with
-   * the old token: its reply is dropped, so it cannot put the old player's figures back, and one
-   * waiting behind it is never sent.
+   * the old token: its reply is dropped, so it cannot put the old player's figures back, and a push reload waiting is never sent.
    */
   clearUser(): void {
+    this.userInfoSeq++
+    this.latestUserInfo = Promise.resolve('failed')
     this.session++
-    this.running = null
-    this.queued = null
+    this.pushRunning = null
+    this.pushQueued = null
     this.setUserInfo({})
   }
 
@@ -63,42 +66,56 @@ export class UserModel {
   }
 
   /**
-   * Reloads the user record. At most one reload is on its way and one waits behind it: a burst of
-   * asks (pushes, say) while one is out all share the one that follows it, which is sent once the
-   * first has answered, so its answer lands last and wins. A caller whose reload had another
-   * queued behind it gets that newer reload's outcome.
+   * Reloads the user record. When reloads overlap, the one issued last decides: an older reply
+   * that arrives after it is dropped (it would put stale balances back on screen), and its caller
+   * gets the newest reload's outcome instead.
    */
   loadUserInfo(): Promise<LoadOutcome> {
-    if (this.running === null && this.queued === null) return this.chain()
-    if (this.queued === null) {
-      const session = this.session
-      this.queued = (this.running ?? Promise.resolve('failed')).then(
-        (): Promise<LoadOutcome> | LoadOutcome => {
-          if (session !== this.session) return 'failed'
-          this.queued = null
-          return this.chain()
-        },
-      )
-    }
-    return this.queued
-  }
-
-  /** Sends one reload; its outcome is the newest queued behind it by the time it answers. */
-  private chain(): Promise<LoadOutcome> {
-    const session = this.session
-    let run: Promise<LoadOutcome> | undefined
-    run = (async (): Promise<LoadOutcome> => {
+    const seq = ++this.userInfoSeq
+    const run = (async (): Promise<LoadOutcome> => {
       const env = await userApi.userInfo()
-      if (session !== this.session) return 'failed'
-      if (this.running === run) this.running = null
+      if (seq !== this.userInfoSeq) return this.latestUserInfo
       if (!env.hasData) return notLoaded(env)
       const data = asMap(env.data)
       globals.globalUserId = asText(data.id)
       this.setUserInfo(data)
       return 'ok'
     })()
-    this.running = run
-    return run.then((outcome) => (session === this.session ? (this.queued ?? outcome) : outcome))
+    this.latestUserInfo = run
+    return run
+  }
+
+  /**
+   * The reload a push asks for. At most one is on its way and one waits behind it: a burst of
+   * pushes while one is out all share the one that follows it, sent once the first has answered,
+   * so its answer is the newest. Reloads after the player's own actions go through
+   * `loadUserInfo` and are never held back behind a push's.
+   */
+  reloadForPush(): Promise<LoadOutcome> {
+    if (this.pushQueued !== null) return this.pushQueued
+    if (this.pushRunning === null) return this.startPushReload()
+    const session = this.session
+    const after = this.pushRunning.then(
+      () => undefined,
+      () => undefined,
+    )
+    const queued = after.then((): Promise<LoadOutcome> | LoadOutcome => {
+      if (this.pushQueued === queued) this.pushQueued = null
+      if (session !== this.session) return 'failed'
+      return this.startPushReload()
+    })
+    this.pushQueued = queued
+    return queued
+  }
+
+  private startPushReload(): Promise<LoadOutcome> {
+    const run = this.loadUserInfo()
+    this.pushRunning = run
+    const done = () => {
+      if (this.pushRunning === run) this.pushRunning = null
+    }
+    run.then(done, done)
+    return run
   }
 
   async getUserInfo(): Promise<boolean> {

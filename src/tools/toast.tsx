@@ -14,7 +14,7 @@ export interface ToastItem {
 
 const TOAST_MS = 3000
 /** The most toasts shown at once: a burst keeps the newest, the oldest go first. */
-export const MAX_TOASTS = 4
+export const MAX_TOASTS = 6
 const APP_TITLE = 'Varnel'
 
 const items = new Store<readonly ToastItem[]>([])
