@@ -29,7 +29,6 @@ export function PayChips({ payList, payIndex, onPick }: PayChipsProps) {
         style={{
           display: 'flex',
           justifyContent: 'space-around',
-          gap: 6,
           minWidth: '100%',
           width: 'max-content',
         }}
