@@ -116,6 +116,46 @@ describe('getUserInfo', () => {
     await expect(older).resolves.toBe(false)
     expect(model.userInfo).toEqual({ id: 1 })
   })
+
+  it('a burst of push reloads sends one, queues one behind it, and the answer of the last wins', async () => {
+    const model = new UserModel()
+    const first = model.reloadForPush()
+    const burst = Array.from({ length: 50 }, () => model.reloadForPush())
+    expect(pending).toHaveLength(1)
+    pending[0].resolve(ok({ id: 1, xhg_number: { value: 'old' } }))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(pending).toHaveLength(2)
+    // Pushes while the queued one is out wait behind it in turn, still one at a time.
+    const later = model.reloadForPush()
+    expect(pending).toHaveLength(2)
+    pending[1].resolve(ok({ id: 1, xhg_number: { value: 'new' } }))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(model.userInfo).toEqual({ id: 1, xhg_number: { value: 'new' } })
+    expect(pending).toHaveLength(3)
+    pending[2].resolve(ok({ id: 1, xhg_number: { value: 'newest' } }))
+    await expect(Promise.all([first, ...burst, later])).resolves.toEqual(Array(52).fill('ok'))
+    expect(model.userInfo).toEqual({ id: 1, xhg_number: { value: 'newest' } })
+  })
+
+  it('a reload after an action is not held back behind a push reload', () => {
+    const model = new UserModel()
+    void model.reloadForPush()
+    void model.getUserInfo()
+    expect(pending).toHaveLength(2)
+  })
+
+  it('a session end drops the push reload waiting behind the one on its way', async () => {
+    const model = new UserModel()
+    void model.reloadForPush()
+    const queued = model.reloadForPush()
+    model.clearUser()
+    pending[0].resolve(ok({ id: 1 }))
+    await expect(queued).resolves.toBe('failed')
+    expect(pending).toHaveLength(1)
+    expect(model.userInfo).toEqual({})
+    void model.reloadForPush()
+    expect(pending).toHaveLength(2)
+  })
 })
 
 describe('getSetting', () => {
@@ -137,8 +177,6 @@ describe('getSetting', () => {
   it.each([
     ['a refusal', refused],
     ['a failed request', timedOut],
-    ['a time that is not whole', ok({ a: 1 }, '1700000100.5')],
-    ['no time', ok({ a: 1 }, 'null')],
   ])('%s keeps the offset and the empty record', async (_case, env) => {
     globals.timeDifferenceValue = 42
     const model = new UserModel()
@@ -148,6 +186,22 @@ describe('getSetting', () => {
     expect(globals.timeDifferenceValue).toBe(42)
     expect(model.setting).toEqual({})
   })
+
+  it.each([
+    ['a time that is not whole', '1700000100.5'],
+    ['no time', 'null'],
+    ['a time of 1e18 seconds', '1000000000000000000'],
+    ['a time years ahead', String(Math.floor(Date.now() / 1000) + 5 * 365 * 86400)],
+    ['a time years behind', '0'],
+    ['a negative time', '-1700000000'],
+  ])('%s leaves the offset as it stands and takes the record, so start-up goes on', async (_case, time) => {
+    const model = new UserModel()
+    const done = model.getSetting()
+    pending[0].resolve(ok({ a: 1 }, time))
+    await expect(done).resolves.toBe(true)
+    expect(globals.timeDifferenceValue).toBe(0)
+    expect(model.setting).toEqual({ a: 1 })
+  })
 })
 
 describe('load outcomes tell a refusal from a failure', () => {
@@ -156,8 +210,12 @@ describe('load outcomes tell a refusal from a failure', () => {
     ['a refusal', refused, 'refused'],
     ['a time-out', timedOut, 'failed'],
     ['a failure status', status500, 'failed'],
-    ['a reply without a usable clock', ok({ android_version: 'v1.1.4' }, 'soon'), 'failed'],
-    ['a reply with the clock', ok({ android_version: 'v1.1.4' }, '1700000000'), 'ok'],
+    ['a reply without a usable clock', ok({ android_version: 'v1.1.4' }, 'soon'), 'ok'],
+    [
+      'a reply with the clock',
+      ok({ android_version: 'v1.1.4' }, String(Math.floor(Date.now() / 1000))),
+      'ok',
+    ],
   ])('the settings load after %s is %s', async (_case, env, outcome) => {
     const model = new UserModel()
     const run = model.loadSetting()

@@ -6,6 +6,9 @@ import { globals, settingsTexts } from './global'
 
 export type Record_ = Record<string, unknown>
 
+/** The farthest the server's clock may stand from the phone's and still be taken: a year. */
+export const MAX_CLOCK_OFFSET = 366 * 24 * 3600 * 1000
+
 /**
  * How a load ended. A reply that never came, or a server fault, is no refusal: start-up must not
  * read a network fault as "the server said no" (it would skip the version check).
@@ -24,6 +27,12 @@ export class UserModel {
   readonly store = new Store<{ userInfo: Record_; setting: Record_ }>({ userInfo: {}, setting: {} })
   private userInfoSeq = 0
   private latestUserInfo: Promise<LoadOutcome> = Promise.resolve('failed')
+  /** Moves only when a session ends. */
+  private session = 0
+  /** The push-driven reload on its way, if any. */
+  private pushRunning: Promise<LoadOutcome> | null = null
+  /** The one push-driven reload waiting behind it, shared by every push meanwhile. */
+  private pushQueued: Promise<LoadOutcome> | null = null
 
   get userInfo(): Record_ {
     return this.store.snapshot.userInfo
@@ -41,11 +50,14 @@ export class UserModel {
 
   /**
    * Forgets the player's record at the end of a session. A reload still on its way was asked with
-   * the old token: its reply is dropped, so it cannot put the old player's figures back.
+   * the old token: its reply is dropped, so it cannot put the old player's figures back, and a push reload waiting is never sent.
    */
   clearUser(): void {
     this.userInfoSeq++
     this.latestUserInfo = Promise.resolve('failed')
+    this.session++
+    this.pushRunning = null
+    this.pushQueued = null
     this.setUserInfo({})
   }
 
@@ -73,6 +85,39 @@ export class UserModel {
     return run
   }
 
+  /**
+   * The reload a push asks for. At most one is on its way and one waits behind it: a burst of
+   * pushes while one is out all share the one that follows it, sent once the first has answered,
+   * so its answer is the newest. Reloads after the player's own actions go through
+   * `loadUserInfo` and are never held back behind a push's.
+   */
+  reloadForPush(): Promise<LoadOutcome> {
+    if (this.pushQueued !== null) return this.pushQueued
+    if (this.pushRunning === null) return this.startPushReload()
+    const session = this.session
+    const after = this.pushRunning.then(
+      () => undefined,
+      () => undefined,
+    )
+    const queued = after.then((): Promise<LoadOutcome> | LoadOutcome => {
+      if (this.pushQueued === queued) this.pushQueued = null
+      if (session !== this.session) return 'failed'
+      return this.startPushReload()
+    })
+    this.pushQueued = queued
+    return queued
+  }
+
+  private startPushReload(): Promise<LoadOutcome> {
+    const run = this.loadUserInfo()
+    this.pushRunning = run
+    const done = () => {
+      if (this.pushRunning === run) this.pushRunning = null
+    }
+    run.then(done, done)
+    return run
+  }
+
   async getUserInfo(): Promise<boolean> {
     return (await this.loadUserInfo()) === 'ok'
   }
@@ -81,10 +126,13 @@ export class UserModel {
   async loadSetting(): Promise<LoadOutcome> {
     const env = await userApi.version()
     if (!env.hasData) return notLoaded(env)
-    // The server's clock in whole seconds; anything else leaves the offset and the record alone.
+    // The server's clock in whole seconds. A time that is not one, or one years from the phone's,
+    // leaves the offset as it stands (0 at start): signing every later request with it would have
+    // them all refused. The settings record is taken all the same, so start-up goes on.
     const time = typeof env.time === 'string' ? env.time.trim() : ''
-    if (!/^-?\d+$/.test(time)) return 'failed'
-    globals.timeDifferenceValue = Number(time) * 1000 - Date.now()
+    const offset = /^-?\d{1,15}$/.test(time) ? Number(time) * 1000 - Date.now() : Number.NaN
+    if (Number.isSafeInteger(offset) && Math.abs(offset) <= MAX_CLOCK_OFFSET)
+      globals.timeDifferenceValue = offset
     this.setSetting(asMap(env.data))
     return 'ok'
   }

@@ -283,6 +283,14 @@ describe('myPost envelope', () => {
     expect(log.mock.calls.map((c) => c[0])).toEqual(Array(6).fill(BANNER))
   })
 
+  it('an empty server error text toasts nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    userModel.setSetting({ error_message: '' })
+    answer = () => json({ msg: 'boom' }, 500)
+    await expect(myPost('get_version', {})).resolves.toMatchObject({ state: false, hasData: false })
+    expect(currentToasts()).toHaveLength(0)
+  })
+
   it('never prints the token or the parameters', async () => {
     const printed: unknown[] = []
     for (const m of ['log', 'warn', 'error', 'info', 'debug'] as const) {

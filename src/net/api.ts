@@ -142,7 +142,8 @@ export async function myPost(routeKey: string, params: Record<string, string>): 
 
   const text = errorText()
   for (let i = 0; i < 3; i++) console.log(BANNER)
-  myToast(text)
+  // A server that configured an empty text gets no empty box over the screen.
+  if (text.trim() !== '') myToast(text)
   for (let i = 0; i < 3; i++) console.log(BANNER)
   return { state: false, hasData: false, msg: text }
 }

@@ -81,7 +81,7 @@ function realDeps(): ChannelDeps {
     token: () => getLocalData('token'),
     userId: () => asMap(userModel.userInfo).id,
     reloadUser: () => {
-      void userModel.getUserInfo()
+      void userModel.reloadForPush()
     },
     toast: (text) => myToast(text),
     emit: (name, arg) => bus.emit(name, arg),

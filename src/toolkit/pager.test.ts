@@ -100,6 +100,32 @@ describe('Pager with page-counter paging', () => {
     expect(t.ids()).toEqual([1])
   })
 
+  it('an empty further page marks the end until a refresh; a page appended keeps the array of the list', async () => {
+    const t = pagedList()
+    void t.pager.refresh()
+    await t.answer(0, page(1, 2))
+    const held = t.pager.rows
+    const before = t.pager.snapshot.version
+    void t.pager.loadMore()
+    await t.answer(1, page(3))
+    // The page went onto the list held, not into a copy of it.
+    expect(t.pager.rows).toBe(held)
+    expect(t.ids()).toEqual([1, 2, 3])
+    expect(t.pager.snapshot.version).toBeGreaterThan(before)
+    expect(t.pager.snapshot.ended).toBe(false)
+    void t.pager.loadMore()
+    await t.answer(2, page())
+    expect(t.pager.snapshot).toMatchObject({ ended: true, pages: 2 })
+    void t.pager.refresh()
+    expect(t.pager.snapshot.ended).toBe(false)
+    await t.answer(3, page(9))
+    // A refresh starts an array of its own: rows a caller kept from before stay as they were.
+    expect(held.map((r) => r.id)).toEqual([1, 2, 3])
+    expect(t.ids()).toEqual([9])
+    t.pager.setRows([])
+    expect(t.pager.rows).toEqual([])
+  })
+
   it('a reply overtaken by a refresh is dropped, whichever order the replies land in', async () => {
     const t = pagedList()
     void t.pager.refresh()

@@ -26,7 +26,19 @@ export interface PagerOptions<T> {
 }
 
 export interface PagerSnapshot<T> {
+  /**
+   * The rows held. Further pages are appended to the same array (a page costs its own rows, not a
+   * copy of the whole list), so a snapshot kept from before an append sees the appended rows too;
+   * `version` tells one state of the list from the next. A refresh or `setRows` starts a new array.
+   */
   readonly rows: readonly T[]
+  /** Moves on every change of the rows. */
+  readonly version: number
+  /**
+   * True once a further page came back empty: the list has no more, and a list view stops asking
+   * until the next refresh.
+   */
+  readonly ended: boolean
   /** True while a page of the current generation is on its way. */
   readonly loading: boolean
   /** True once a first page has been applied (an empty list then shows its empty state). */
@@ -38,7 +50,7 @@ export interface PagerSnapshot<T> {
 }
 
 function emptySnapshot<T>(): PagerSnapshot<T> {
-  return { rows: [], loading: false, loaded: false, failed: false, pages: 0 }
+  return { rows: [], version: 0, ended: false, loading: false, loaded: false, failed: false, pages: 0 }
 }
 
 /**
@@ -54,6 +66,7 @@ function emptySnapshot<T>(): PagerSnapshot<T> {
 export class Pager<T> {
   readonly store = new Store<PagerSnapshot<T>>(emptySnapshot<T>())
   private generation = 0
+  private version = 0
   private readonly fetch: PagerOptions<T>['fetch']
 
   constructor(options: PagerOptions<T>) {
@@ -76,7 +89,11 @@ export class Pager<T> {
   refresh(options: { keepRows?: boolean } = {}): Promise<void> {
     this.generation++
     const held = this.store.snapshot
-    this.store.set(options.keepRows ? { ...held, loading: false } : emptySnapshot<T>())
+    this.store.set(
+      options.keepRows
+        ? { ...held, loading: false, ended: false }
+        : { ...emptySnapshot<T>(), version: ++this.version },
+    )
     return this.request(true)
   }
 
@@ -94,7 +111,7 @@ export class Pager<T> {
 
   /** Replaces the rows held (a screen that removed a row after an action, say). */
   setRows(rows: readonly T[]): void {
-    this.store.patch({ rows })
+    this.store.patch({ rows: [...rows], version: ++this.version })
   }
 
   private async request(first: boolean): Promise<void> {
@@ -128,13 +145,26 @@ export class Pager<T> {
     const rows = Array.isArray(reply.rows) ? reply.rows : []
     if (first) {
       // An empty first page counts as no page: the next load-more asks page "1" again.
-      this.store.set({ rows, loading: false, loaded: true, failed: false, pages: rows.length > 0 ? 1 : 0 })
+      this.store.set({
+        rows: [...rows],
+        version: ++this.version,
+        ended: false,
+        loading: false,
+        loaded: true,
+        failed: false,
+        pages: rows.length > 0 ? 1 : 0,
+      })
     } else if (rows.length === 0) {
-      this.store.patch({ loading: false, failed: false })
+      this.store.patch({ loading: false, failed: false, ended: true })
     } else {
+      // The array of the list is this pager's own (copied on refresh and setRows): appending to
+      // it in place keeps a page's cost to the page.
+      const held = now.rows as T[]
+      for (const row of rows) held.push(row)
       this.store.set({
         ...now,
-        rows: [...now.rows, ...rows],
+        version: ++this.version,
+        ended: false,
         loading: false,
         failed: false,
         pages: now.pages + 1,

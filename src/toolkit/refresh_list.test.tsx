@@ -77,4 +77,49 @@ describe('RefreshList', () => {
     expect(net.sent.map((r) => r.params.page)).toEqual(['1', '2', '1'])
     expect(screen.getByText('空')).toBeTruthy()
   })
+
+  it('after an empty further page the list stops asking until a refresh', async () => {
+    const net = scriptedPost()
+    const pager = new Pager<Row>({ fetch: byPage((p) => net.post('get_goods_list', { page: p })) })
+    const page = (...names: string[]) => ok({ list: names.map((name) => ({ name })) })
+    render(<RefreshList pager={pager} renderItem={(r) => String(r.name)} />)
+    void pager.refresh()
+    await act(async () => net.sent[0].reply(page('a')))
+    drag(-(PULL_TRIGGER * 2 + 10))
+    await act(async () => net.sent[1].reply(page()))
+    drag(-(PULL_TRIGGER * 2 + 10))
+    drag(-(PULL_TRIGGER * 2 + 10))
+    expect(net.sent.map((r) => r.params.page)).toEqual(['1', '2'])
+    drag(PULL_TRIGGER * 2 + 10)
+    await act(async () => net.sent[2].reply(page('a')))
+    drag(-(PULL_TRIGGER * 2 + 10))
+    expect(net.sent.map((r) => r.params.page)).toEqual(['1', '2', '1', '2'])
+  })
+
+  it('a pull redraws its indicator and not the rows', () => {
+    const renderItem = vi.fn((r: string) => r)
+    render(<RefreshList items={rows(30)} renderItem={renderItem} onLoadMore={() => {}} />)
+    const drawn = renderItem.mock.calls.length
+    const list = screen.getByTestId('refresh-list')
+    fireEvent.pointerDown(list, { pointerType: 'mouse', clientX: 10, clientY: 300 })
+    for (let y = 290; y > 100; y -= 10) {
+      fireEvent.pointerMove(list, { pointerType: 'mouse', buttons: 1, clientX: 10, clientY: y })
+    }
+    expect(screen.getByTestId('load-more-indicator')).toBeTruthy()
+    fireEvent.pointerUp(list, { pointerType: 'mouse', clientX: 10, clientY: 100 })
+    expect(renderItem.mock.calls.length).toBe(drawn)
+  })
+
+  it('windows a list without a row height from the height of its first row', () => {
+    const spy = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(40)
+    try {
+      render(<RefreshList items={rows(5000)} renderItem={(r) => r} />)
+      const drawn = document.querySelectorAll('[data-index]').length
+      // 800 px of view (jsdom has no layout) at 40 px a row, and the overscan both sides.
+      expect(drawn).toBeGreaterThan(0)
+      expect(drawn).toBeLessThanOrEqual(800 / 40 + 12)
+    } finally {
+      spy.mockRestore()
+    }
+  })
 })

@@ -1,12 +1,15 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { getScreenMetrics } from './metrics'
 import type { Pager } from './pager'
-import { useStore } from './store'
+import { Store, useStore } from './store'
 
 /** How far the list must be pulled past its end before letting go refreshes or loads more. */
 export const PULL_TRIGGER = 50
-/** Lists at least this long with a fixed row height draw only the rows in view. */
-export const WINDOW_FROM = 200
+/**
+ * Lists at least this long draw only the rows in view, from a fixed row height or the height of
+ * the first row drawn.
+ */
+export const WINDOW_FROM = 40
 const OVERSCAN = 6
 const NEAR_END = 4
 
@@ -50,22 +53,62 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 }
 
 function PagerList<T>({ pager, ...props }: ListProps<T> & { pager: Pager<T> }) {
-  const { rows } = useStore(pager)
+  const { rows, ended } = useStore(pager)
   return (
     <ListView
       {...props}
       items={rows}
       onRefresh={props.onRefresh ?? (() => pager.refresh())}
-      onLoadMore={props.onLoadMore ?? (() => pager.loadMore())}
+      // An empty further page said there is no more: the list asks again only after a refresh.
+      onLoadMore={props.onLoadMore ?? (ended ? undefined : () => pager.loadMore())}
     />
   )
+}
+
+/** The pull indicators keep the pull to themselves, so a touch move redraws them and not the rows. */
+function PullIndicator({ pull, dir }: { pull: Store<Pull>; dir: 'down' | 'up' }) {
+  const p = useStore(pull)
+  if (p?.dir !== dir) return null
+  return (
+    <div
+      data-testid={dir === 'down' ? 'refresh-indicator' : 'load-more-indicator'}
+      style={{
+        height: Math.min(p.distance, 80),
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 12,
+        color: '#999',
+      }}
+    >
+      {dir === 'down'
+        ? p.distance >= PULL_TRIGGER
+          ? '释放刷新'
+          : '下拉刷新'
+        : p.distance >= PULL_TRIGGER
+          ? '释放加载更多'
+          : '上拉加载更多'}
+    </div>
+  )
+}
+
+/** The rows from `first` to `last` of the window, as one step of the scroll position. */
+function windowOf(top: number, height: number, row: number, length: number): { first: number; last: number } {
+  const first = Math.max(0, Math.floor(top / row) - OVERSCAN)
+  const last = Math.min(length, Math.ceil((top + (height || 800)) / row) + OVERSCAN)
+  return { first, last }
 }
 
 function ListView<T>(props: ListProps<T> & { items: readonly T[] }) {
   const { items, renderItem, itemKey, onRefresh, onLoadMore, empty, itemHeight, gap = 0 } = props
   const scroller = useRef<HTMLDivElement>(null)
-  const [pull, setPull] = useState<Pull>(null)
+  const [pull] = useState(() => new Store<Pull>(null))
   const [view, setView] = useState({ top: 0, height: 0 })
+  // Without a fixed row height the first row drawn gives it (a list of like rows); -1 when it
+  // could not be read (no layout), and the list is drawn whole.
+  const [measured, setMeasured] = useState(0)
+  const rowHeight = itemHeight ?? Math.max(0, measured)
   const loading = useRef(false)
   const gesture = useRef<{ x: number; y: number; atTop: boolean; atEnd: boolean } | null>(null)
   const latest = useRef({ onRefresh, onLoadMore })
@@ -101,39 +144,58 @@ function ListView<T>(props: ListProps<T> & { items: readonly T[] }) {
     const g = gesture.current
     if (!g) return
     const d = appDelta(x - g.x, y - g.y)
-    if (d > 0 && g.atTop && latest.current.onRefresh) setPull({ dir: 'down', distance: d / 2 })
-    else if (d < 0 && g.atEnd && latest.current.onLoadMore) setPull({ dir: 'up', distance: -d / 2 })
-    else setPull(null)
+    if (d > 0 && g.atTop && latest.current.onRefresh) pull.set({ dir: 'down', distance: d / 2 })
+    else if (d < 0 && g.atEnd && latest.current.onLoadMore) pull.set({ dir: 'up', distance: -d / 2 })
+    else pull.set(null)
   }
   const end = () => {
-    const p = pullRef.current
+    const p = pull.snapshot
     gesture.current = null
     // Indicators close at once; the reply arrives whenever it does.
-    setPull(null)
+    pull.set(null)
     if (!p || p.distance < PULL_TRIGGER) return
     if (p.dir === 'down') latest.current.onRefresh?.()
     else loadMore()
   }
-  const pullRef = useRef<Pull>(null)
-  pullRef.current = pull
+
+  const row = rowHeight + gap
+  const readView = () => {
+    const el = scroller.current
+    if (!el || !rowHeight) return
+    const top = el.scrollTop
+    const height = el.clientHeight
+    // Only a scroll that moves the window redraws the list.
+    setView((v) => {
+      const a = windowOf(v.top, v.height, row, items.length)
+      const b = windowOf(top, height, row, items.length)
+      return a.first === b.first && a.last === b.last && v.height === height ? v : { top, height }
+    })
+  }
 
   const onScroll = () => {
     const el = scroller.current
     if (!el) return
-    if (itemHeight) setView({ top: el.scrollTop, height: el.clientHeight })
+    readView()
     if (el.scrollHeight > el.clientHeight && edges().atEnd) loadMore()
   }
 
   useLayoutEffect(() => {
+    if (itemHeight || measured || items.length === 0) return
+    const first = scroller.current?.querySelector<HTMLElement>('[data-index]')
+    const h = first?.offsetHeight ?? 0
+    setMeasured(h > 0 ? h : -1)
+  })
+
+  useLayoutEffect(() => {
     const el = scroller.current
-    if (!el || !itemHeight) return
+    if (!el || !rowHeight) return
     const read = () => setView({ top: el.scrollTop, height: el.clientHeight })
     read()
     if (typeof ResizeObserver === 'undefined') return
     const ro = new ResizeObserver(read)
     ro.observe(el)
     return () => ro.disconnect()
-  }, [itemHeight])
+  }, [rowHeight])
 
   // Touches keep their own listeners: the browser cancels pointer events once it pans.
   useEffect(() => {
@@ -154,14 +216,12 @@ function ListView<T>(props: ListProps<T> & { items: readonly T[] }) {
     }
   })
 
-  const windowed = !!itemHeight && items.length >= WINDOW_FROM
+  const windowed = rowHeight > 0 && items.length >= WINDOW_FROM
   let first = 0
   let last = items.length
-  if (windowed && itemHeight) {
-    const row = itemHeight + gap
-    first = Math.max(0, Math.floor(view.top / row) - OVERSCAN)
-    last = Math.min(items.length, Math.ceil((view.top + (view.height || 800)) / row) + OVERSCAN)
-  }
+  if (windowed) ({ first, last } = windowOf(view.top, view.height, row, items.length))
+  // A long list not yet measured draws its head only, enough to measure a row by.
+  else if (!itemHeight && measured === 0) last = Math.min(items.length, WINDOW_FROM)
   const rows: ReactNode[] = []
   for (let i = first; i < last; i++) {
     const item = items[i]
@@ -179,30 +239,6 @@ function ListView<T>(props: ListProps<T> & { items: readonly T[] }) {
       </div>,
     )
   }
-  const row = (itemHeight ?? 0) + gap
-  const indicator = (dir: 'down' | 'up') =>
-    pull?.dir === dir ? (
-      <div
-        data-testid={dir === 'down' ? 'refresh-indicator' : 'load-more-indicator'}
-        style={{
-          height: Math.min(pull.distance, 80),
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 12,
-          color: '#999',
-        }}
-      >
-        {dir === 'down'
-          ? pull.distance >= PULL_TRIGGER
-            ? '释放刷新'
-            : '下拉刷新'
-          : pull.distance >= PULL_TRIGGER
-            ? '释放加载更多'
-            : '上拉加载更多'}
-      </div>
-    ) : null
 
   return (
     <div
@@ -214,14 +250,14 @@ function ListView<T>(props: ListProps<T> & { items: readonly T[] }) {
       onPointerUp={(e) => e.pointerType === 'mouse' && end()}
       style={{ overflowY: 'auto', overscrollBehavior: 'none', height: '100%', ...props.style }}
     >
-      {indicator('down')}
+      <PullIndicator pull={pull} dir="down" />
       <div style={props.contentStyle}>
         {items.length === 0 && empty}
         {windowed && <div style={{ height: first * row }} />}
         {rows}
         {windowed && <div style={{ height: (items.length - last) * row }} />}
       </div>
-      {indicator('up')}
+      <PullIndicator pull={pull} dir="up" />
     </div>
   )
 }

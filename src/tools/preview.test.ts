@@ -62,6 +62,9 @@ describe('withdrawPreview', () => {
     ['100', undefined],
     ['100', 'free'],
     ['100', ''],
+    ['100', '2'],
+    ['100', '-0.5'],
+    ['100', '1e308'],
   ])('amount %j at %j shows the opening "0"', (amount, charge) => {
     expect(withdrawPreview(amount, charge)).toEqual({ feeText: '0', receivedText: '0' })
   })
@@ -75,6 +78,7 @@ describe('conversionPreview', () => {
     ['', 0.8, '0'],
     ['10', 'null', '0'],
     ['10', undefined, '0'],
+    ['10', '-2', '0'],
   ])('%j at %j previews %s', (q, rate, want) => {
     expect(conversionPreview(q, rate)).toBe(want)
   })

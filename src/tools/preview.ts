@@ -40,21 +40,30 @@ export interface WithdrawPreview {
 /**
  * The withdrawal's fee and the amount received. The amount received is taken from the rounded
  * fee, as the player would subtract the fee shown. With no amount, or a fee rate that does not
- * read as a number, both stay at "0" rather than promising the whole amount.
+ * read as a number, both stay at "0" rather than promising the whole amount; so do they for a
+ * negative rate, or one whose fee comes to more than the amount (a rate of 2, or 1e308): the
+ * preview never shows a negative amount, nor more than was typed.
  */
 export function withdrawPreview(amountText: string, charge: unknown): WithdrawPreview {
   const amount = readDecimal(amountText)
   const rate = readDecimal(charge)
-  if (amount === null || rate === null) return { feeText: EMPTY_PREVIEW, receivedText: EMPTY_PREVIEW }
-  const feeText = toFixed2(amount * rate)
+  const none = { feeText: EMPTY_PREVIEW, receivedText: EMPTY_PREVIEW }
+  if (amount === null || amount < 0 || rate === null || rate < 0) return none
+  const fee = amount * rate
+  if (!Number.isFinite(fee)) return none
+  const feeText = toFixed2(fee)
+  if (Number(feeText) > amount) return none
   return { feeText, receivedText: toFixed2(amount - Number(feeText)) }
 }
 
-/** The quantity received by a conversion at `rate`; "0" while there is no quantity or no rate. */
+/**
+ * The quantity received by a conversion at `rate`; "0" while there is no quantity or no rate, and
+ * for a negative rate (a conversion never takes away).
+ */
 export function conversionPreview(quantityText: string, rate: unknown): string {
   const quantity = readDecimal(quantityText)
   const r = readDecimal(rate)
-  if (quantity === null || r === null) return EMPTY_PREVIEW
+  if (quantity === null || r === null || quantity < 0 || r < 0) return EMPTY_PREVIEW
   return toFixed2(quantity * r)
 }
 

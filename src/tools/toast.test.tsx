@@ -1,6 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearAllToasts, myToast, removeToast, showNotification, ToastOverlay } from './toast'
+import {
+  clearAllToasts,
+  currentToasts,
+  MAX_TOASTS,
+  myToast,
+  removeToast,
+  showNotification,
+  ToastOverlay,
+} from './toast'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -21,6 +29,19 @@ describe('toast overlay', () => {
     expect(screen.getAllByTestId('toast')).toHaveLength(2)
     act(() => vi.advanceTimersByTime(1))
     expect(screen.queryAllByTestId('toast')).toHaveLength(0)
+  })
+
+  it('a burst keeps the newest toasts only, and the busy notification beside them', () => {
+    render(<ToastOverlay />)
+    act(() => {
+      showNotification('登录中', 60_000)
+      for (let i = 0; i < 300; i++) myToast(`t${i}`)
+    })
+    const expected = Array.from({ length: MAX_TOASTS }, (_, i) => `t${300 - MAX_TOASTS + i}`)
+    expect(screen.getAllByTestId('toast').map((e) => e.textContent)).toEqual(expected)
+    expect(screen.getAllByTestId('notification')).toHaveLength(1)
+    act(() => vi.advanceTimersByTime(3000))
+    expect(currentToasts().map((t) => t.kind)).toEqual(['notification'])
   })
 
   it('shows the busy notification with the app title until its time or its removal', () => {

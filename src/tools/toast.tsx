@@ -13,6 +13,8 @@ export interface ToastItem {
 }
 
 const TOAST_MS = 3000
+/** The most toasts shown at once: a burst keeps the newest, the oldest go first. */
+export const MAX_TOASTS = 6
 const APP_TITLE = 'Varnel'
 
 const items = new Store<readonly ToastItem[]>([])
@@ -25,7 +27,17 @@ function publish(next: readonly ToastItem[]): void {
 
 function add(kind: ToastKind, text: string, ms: number): number {
   const id = nextId++
-  publish([...items.snapshot, { id, kind, text }])
+  let held = items.snapshot
+  if (kind === 'toast') {
+    const shown = held.filter((t) => t.kind === 'toast')
+    const dropped = new Set(shown.slice(0, Math.max(0, shown.length - MAX_TOASTS + 1)).map((t) => t.id))
+    for (const old of dropped) {
+      clearTimeout(timers.get(old))
+      timers.delete(old)
+    }
+    if (dropped.size > 0) held = held.filter((t) => !dropped.has(t.id))
+  }
+  publish([...held, { id, kind, text }])
   timers.set(
     id,
     setTimeout(() => removeToast(id), ms),

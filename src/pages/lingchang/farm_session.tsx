@@ -26,7 +26,13 @@ export function woodLogQuery(user: Record<string, unknown>): AssetLogQuery | nul
   return { id: asText(id), type: '1', logType: '1' }
 }
 
+type SessionSummary = { open: boolean; ticking: boolean; voice: string | null }
+
+// Test build only. The live sessions, and what the last few closed ones left behind as plain
+// records: holding the closed sessions themselves would keep every opening's state alive.
 const sessions: FarmSession[] = []
+const closed: SessionSummary[] = []
+const CLOSED_KEPT = 10
 
 /**
  * Everything one opening of the forest farm owns: the list state with its ticker and reward
@@ -78,6 +84,16 @@ export class FarmSession {
     this.log.cancel()
     this.voice?.dispose()
     this.voice = null
+    const at = sessions.indexOf(this)
+    if (at >= 0) {
+      sessions.splice(at, 1)
+      closed.push(this.summary())
+      if (closed.length > CLOSED_KEPT) closed.shift()
+    }
+  }
+
+  summary(): SessionSummary {
+    return { open: this.isOpen, ticking: this.state.isTicking, voice: this.voiceState }
   }
 
   get isOpen(): boolean {
@@ -128,8 +144,8 @@ export class FarmSession {
 
 /** Test build only: what the browser tests read of the farm pages opened so far. */
 export const farmTestHooks = {
-  sessions: (): { open: boolean; ticking: boolean; voice: string | null }[] =>
-    sessions.map((s) => ({ open: s.isOpen, ticking: s.state.isTicking, voice: s.voiceState })),
+  /** The closed sessions (the last few, oldest first), then the live ones. */
+  sessions: (): SessionSummary[] => [...closed, ...sessions.map((s) => s.summary())],
   /** Reloads the list of every open farm page, as a collection's success would. */
   reloadList: (): void => {
     for (const s of sessions) if (s.isOpen) void s.state.getMap()

@@ -1,5 +1,6 @@
 import { NetImage } from '../../toolkit/net_image'
-import { asList, asMap, asText } from '../../tools/json_read'
+import { asList, asMap } from '../../tools/json_read'
+import { cutLine, farmText } from './farm_text'
 
 /** The lumberjacks of the last list reply, one row each; rows are not tappable. */
 export function MinerDetails({ list }: { list: unknown }) {
@@ -37,12 +38,12 @@ export function MinerDetails({ list }: { list: unknown }) {
               style={{ borderRadius: '5px 0 5px 0', overflow: 'hidden', flex: 'none' }}
             />
             <div style={{ marginLeft: 10, color: '#fff', fontWeight: 700, fontSize: 10, minWidth: 0 }}>
-              <div>{asText(item.name)}</div>
+              <div style={cutLine}>{farmText(item.name)}</div>
               {asList(item.msg_list).map((l, j) => {
                 const line = asMap(l)
                 return (
                   // biome-ignore lint/suspicious/noArrayIndexKey: lines have no identity of their own
-                  <div key={j}>{`${asText(line.name)}:${asText(line.value)}`}</div>
+                  <div key={j} style={cutLine}>{`${farmText(line.name)}:${farmText(line.value)}`}</div>
                 )
               })}
             </div>

@@ -1,9 +1,10 @@
-import { type CSSProperties, useEffect, useRef } from 'react'
+import { type CSSProperties, memo } from 'react'
 import { EProgress } from '../../component/ele_progress/e_progress'
 import { NetImage } from '../../toolkit/net_image'
-import { asList, asMap, asText } from '../../tools/json_read'
+import { asList, asMap } from '../../tools/json_read'
 import { progressPercent } from './countdown'
-import { runPulse } from './pulse'
+import { cutLine, farmText } from './farm_text'
+import { PULSE_KEYFRAMES, pulseAnimation } from './pulse'
 
 const COLUMN_WIDTH = 500
 // Light greens, so the small dark line written over the bar stays legible.
@@ -13,7 +14,7 @@ export function firstLine(item: Record<string, unknown>): string {
   const first = asList(item.msg_list)[0]
   if (first === undefined) return ''
   const line = asMap(first)
-  return `${asText(line.name)}${asText(line.value)}`
+  return `${farmText(line.name)}${farmText(line.value)}`
 }
 
 const area: CSSProperties = {
@@ -50,40 +51,45 @@ const tile: CSSProperties = {
 }
 
 /**
- * The lumberjacks, three a row. Their pictures pulse together from one frame loop that starts
- * over with every list reply (`epoch`), written as a CSS variable the tiles read.
+ * The lumberjacks, three a row. Their pictures pulse together on one CSS animation the compositor
+ * runs (no frame loop, no style write per frame), started over with every list reply (`epoch`).
+ * The grid is kept between renders while its list is the same, so the page's 1-second countdown
+ * tick redraws no tile.
  */
-export function MinerGrid({ list, epoch }: { list: unknown[]; epoch: number }) {
-  const ref = useRef<HTMLDivElement>(null)
-  useEffect(() => {
-    const el = ref.current
-    if (!el || epoch === 0) return
-    return runPulse((s) => el.style.setProperty('--pulse', s.toFixed(4)))
-  }, [epoch])
+export const MinerGrid = memo(function MinerGrid({ list, epoch }: { list: unknown[]; epoch: number }) {
   return (
     <div style={area} data-testid="lingchang-grid-area">
-      <div style={column} ref={ref} data-testid="lingchang-grid">
+      <style>{PULSE_KEYFRAMES}</style>
+      <div style={column} data-testid="lingchang-grid" data-pulse={epoch > 0 ? 'on' : 'off'}>
         <div style={grid}>
           {list.map((raw, i) => {
             const item = asMap(raw)
             // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be missing; tiles hold no state
-            return <MinerTile key={i} item={item} index={i} />
+            return <MinerTile key={i} item={item} index={i} epoch={epoch} />
           })}
         </div>
       </div>
     </div>
   )
-}
+})
 
-function MinerTile({ item, index }: { item: Record<string, unknown>; index: number }) {
+const MinerTile = memo(function MinerTile({
+  item,
+  index,
+  epoch,
+}: {
+  item: Record<string, unknown>
+  index: number
+  epoch: number
+}) {
   const line = firstLine(item)
   return (
     <div style={tile} data-testid={`miner-tile-${index}`}>
       <div
-        style={{ color: '#fff', fontWeight: 700, fontSize: 12, lineHeight: '18px', whiteSpace: 'nowrap' }}
+        style={{ color: '#fff', fontWeight: 700, fontSize: 12, lineHeight: '18px', ...cutLine }}
         data-testid={`miner-name-${index}`}
       >
-        {asText(item.name)}
+        {farmText(item.name)}
       </div>
       <div style={{ position: 'relative', width: 100, height: 15 }}>
         <EProgress percentage={progressPercent(item.process)} strokeWidth={8} colors={BAR_COLORS} />
@@ -107,7 +113,8 @@ function MinerTile({ item, index }: { item: Record<string, unknown>; index: numb
         style={{
           width: 100,
           height: 100,
-          transform: 'scale(var(--pulse, 0.5)) translateX(calc(var(--pulse, 0.5) * 50px))',
+          transform: 'scale(0.5) translateX(25px)',
+          animation: pulseAnimation(epoch),
         }}
         data-testid={`miner-picture-${index}`}
       >
@@ -115,4 +122,4 @@ function MinerTile({ item, index }: { item: Record<string, unknown>; index: numb
       </div>
     </div>
   )
-}
+})

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { manualFrames } from '../../toolkit/frames'
-import { ease, pulseScale, runPulse } from './pulse'
+import { ease, PULSE_KEYFRAMES, pulseAnimation, pulseScale, runPulse } from './pulse'
 
 describe('pulse', () => {
   it.each([
@@ -38,5 +38,24 @@ describe('pulse', () => {
     expect(frames.pending).toBe(0)
     frames.frame(16)
     expect(seen).toHaveLength(4)
+  })
+})
+
+describe('pulse animation', () => {
+  it('runs none before the first reply, and each reply starts it over under the other name', () => {
+    expect(pulseAnimation(0)).toBe('none')
+    const names = [1, 2, 3].map((e) => pulseAnimation(e).split(' ')[0])
+    expect(names[0]).not.toBe(names[1])
+    expect(names[0]).toBe(names[2])
+    for (const n of names) expect(PULSE_KEYFRAMES).toContain(`@keyframes ${n}{`)
+    expect(pulseAnimation(1)).toContain('infinite alternate')
+  })
+
+  it('its keyframes span the scale curve’s two ends, with the shift at 50 px a unit of scale', () => {
+    expect(PULSE_KEYFRAMES).toContain(
+      `from{transform:scale(${pulseScale(0)}) translateX(${pulseScale(0) * 50}px)}`,
+    )
+    const top = pulseScale(2000)
+    expect(PULSE_KEYFRAMES).toContain(`to{transform:scale(${top}) translateX(${top * 50}px)}`)
   })
 })

@@ -1,9 +1,28 @@
-// The pulsing of the lumberjacks' pictures: one frame loop per page, whose value every tile reads
-// through a CSS variable, so a frame costs one style write instead of a React render per tile.
+// The pulsing of the lumberjacks' pictures: a CSS animation, so the compositor runs it and the
+// page does no work per frame however many lumberjacks there are. `pulseScale` is the same curve
+// in script, for the places that draw it themselves.
 
 import { browserFrames, type FrameSource, frameLoop } from '../../toolkit/frames'
 
 const PERIOD_MS = 2000
+
+/**
+ * Two copies of one animation: a new list reply switches to the other name, which starts the
+ * pulse over from 0.5. The transform's scale and shift move together through the ease curve,
+ * 0.5..0.7 and there and back, as `pulseScale` draws it.
+ */
+export const PULSE_KEYFRAMES = ['a', 'b']
+  .map(
+    (n) =>
+      `@keyframes varnel-pulse-${n}{from{transform:scale(0.5) translateX(25px)}to{transform:scale(0.7) translateX(35px)}}`,
+  )
+  .join('')
+
+/** The pictures' animation for list reply `epoch`; none before the first reply. */
+export function pulseAnimation(epoch: number): string {
+  if (epoch <= 0) return 'none'
+  return `varnel-pulse-${epoch % 2 === 0 ? 'a' : 'b'} ${PERIOD_MS}ms ease 0s infinite alternate`
+}
 
 /** The standard "ease" curve, cubic Bézier (0.25, 0.1) (0.25, 1.0), as y for a given x. */
 export function ease(x: number): number {

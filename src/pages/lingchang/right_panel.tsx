@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react'
 import type { AssetLogPager } from '../../net/asset_log'
-import { asMap, asText } from '../../tools/json_read'
+import { asMap } from '../../tools/json_read'
 import type { PanelMode } from './farm_state'
+import { cutLine, farmText } from './farm_text'
 import { MinerDetails } from './miner_details'
 import { WoodLog } from './wood_log'
 
@@ -43,10 +44,10 @@ function SummaryTile({ figure, testId, onTap }: { figure: unknown; testId: strin
   const f = asMap(figure)
   return (
     <div style={summaryTile} data-testid={testId} onClick={onTap}>
-      <div style={{ fontSize: 11 }}>{asText(f.name)}</div>
-      <div style={{ fontSize: 16, fontWeight: 700 }}>
-        {asText(f.value)}
-        {asText(f.unit)}
+      <div style={{ fontSize: 11, ...cutLine }}>{farmText(f.name)}</div>
+      <div style={{ fontSize: 16, fontWeight: 700, ...cutLine }}>
+        {farmText(f.value)}
+        {farmText(f.unit)}
       </div>
     </div>
   )
@@ -84,12 +85,19 @@ export function RightPanel({ mode, setMode, user, minerData, log }: RightPanelPr
             <div style={{ height: 10 }} />
             <SummaryTile figure={user.miner_count} testId="panel-miner-count" onTap={() => setMode('2')} />
             <div
-              style={{ marginTop: 10, color: '#fff', fontSize: 11, textAlign: 'center', padding: '0 8px' }}
+              style={{
+                marginTop: 10,
+                color: '#fff',
+                fontSize: 11,
+                textAlign: 'center',
+                padding: '0 8px',
+                maxHeight: 60,
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
               data-testid="panel-out-text"
             >
-              {minerData.out_text === undefined || minerData.out_text === null
-                ? ''
-                : asText(minerData.out_text)}
+              {farmText(minerData.out_text)}
             </div>
           </>
         )}

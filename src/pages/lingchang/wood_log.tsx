@@ -1,15 +1,17 @@
+import { memo } from 'react'
 import type { AssetLogPager, LogRow } from '../../net/asset_log'
 import { shownText as shown } from '../../net/assets'
 import { RefreshList } from '../../toolkit/refresh_list'
 
-function WoodLogRow({ row, index }: { row: LogRow; index: number }) {
+/** One row, kept from render to render while its row is the same. */
+const WoodLogRow = memo(function WoodLogRow({ row, index }: { row: LogRow; index: number }) {
   return (
     <div
       data-testid={`wood-log-row-${index}`}
       style={{
         width: 110,
         height: 35,
-        margin: '0 auto 5px',
+        margin: '0 auto',
         boxSizing: 'border-box',
         borderBottom: '0.5px solid rgba(255,255,255,0.85)',
         textAlign: 'center',
@@ -17,16 +19,26 @@ function WoodLogRow({ row, index }: { row: LogRow; index: number }) {
       }}
     >
       <div
-        style={{ color: '#ffb53a', fontWeight: 700, fontSize: 11, lineHeight: '17px', whiteSpace: 'nowrap' }}
+        style={{
+          color: '#ffb53a',
+          fontWeight: 700,
+          fontSize: 11,
+          lineHeight: '17px',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
       >
         {`${shown(row.tag)}${shown(row.number)}`}
       </div>
-      <div style={{ color: '#fff', fontSize: 9, lineHeight: '14px', whiteSpace: 'nowrap' }}>
+      <div
+        style={{ color: '#fff', fontSize: 9, lineHeight: '14px', whiteSpace: 'nowrap', overflow: 'hidden' }}
+      >
         {shown(row.createtime)}
       </div>
     </div>
   )
-}
+})
 
 /** The wood log: pull down for the first page again, up for the next. An empty log stays empty. */
 export function WoodLog({ pager }: { pager: AssetLogPager }) {
@@ -35,6 +47,8 @@ export function WoodLog({ pager }: { pager: AssetLogPager }) {
       <RefreshList
         testId="wood-log"
         pager={pager}
+        itemHeight={35}
+        gap={5}
         renderItem={(row, i) => <WoodLogRow row={row} index={i} />}
         style={{ scrollbarWidth: 'none' }}
       />

@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import type { AssetLogPager, LogRow } from '../../net/asset_log'
 import { shownText } from '../../net/assets'
@@ -16,8 +17,19 @@ export interface AssetLogListProps {
   numberSize: number
 }
 
-/** One log row: what and when on the left, the amount on the right as the server wrote it. */
-function LogRowView({
+/** The height of one row: its padding, the tag's line, the gap and the time's line. */
+export function logRowHeight(tagSize: number): number {
+  return Math.ceil(12 + tagSize * 1.35 + 5 + 15)
+}
+
+const cut = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const
+
+/**
+ * One log row: what and when on the left, the amount on the right as the server wrote it. Kept
+ * from one render of the list to the next while its row is the same, so a page appended draws
+ * only its own rows.
+ */
+const LogRowView = memo(function LogRowView({
   row,
   index,
   testId,
@@ -31,6 +43,7 @@ function LogRowView({
   numberSize: number
 }) {
   const tag = shownText(row.tag)
+  // A text longer than the row is cut to it; a tap shows the whole tag.
   return (
     <div
       data-testid={`${testId}-row`}
@@ -41,6 +54,10 @@ function LogRowView({
       style={{
         margin: '0 20px',
         padding: '6px 0',
+        height: '100%',
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        gap: 8,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -48,10 +65,15 @@ function LogRowView({
       }}
     >
       <div style={{ minWidth: 0 }}>
-        <div data-testid={`${testId}-tag`} style={{ fontSize: tagSize, fontWeight: 700, color: BROWN }}>
+        <div
+          data-testid={`${testId}-tag`}
+          style={{ fontSize: tagSize, fontWeight: 700, color: BROWN, ...cut }}
+        >
           {tag}
         </div>
-        <div style={{ marginTop: 5, fontSize: 11, color: '#999999' }}>{shownText(row.createtime)}</div>
+        <div style={{ marginTop: 5, fontSize: 11, lineHeight: '15px', color: '#999999', ...cut }}>
+          {shownText(row.createtime)}
+        </div>
       </div>
       <div
         data-testid={`${testId}-number`}
@@ -59,14 +81,16 @@ function LogRowView({
           fontSize: numberSize,
           fontWeight: 700,
           color: asText(row.status) === '1' ? RED : BROWN,
-          flex: 'none',
+          flexShrink: 0,
+          maxWidth: '50%',
+          ...cut,
         }}
       >
         {shownText(row.number)}
       </div>
     </div>
   )
-}
+})
 
 /** The log list of the wallet and the conversion: pull down to refresh, pull up for more. */
 export function AssetLogList({ testId, pager, tagSize, numberSize }: AssetLogListProps) {
@@ -76,6 +100,7 @@ export function AssetLogList({ testId, pager, tagSize, numberSize }: AssetLogLis
         <RefreshList
           testId={testId}
           pager={pager}
+          itemHeight={logRowHeight(tagSize)}
           style={{ position: 'absolute', inset: 0, height: 'auto' }}
           empty={
             <div

@@ -8,43 +8,67 @@ export interface PayChipsProps {
   onPick: (index: number) => void
 }
 
-/** One chip per channel of `pay_list`, spread over the row; the chosen one lies on the dark picture. */
+/**
+ * One chip per channel of `pay_list`, spread over the row; the chosen one lies on the dark picture.
+ * More chips than fit scroll sideways (the row is never wider than its box); a long name is cut.
+ */
 export function PayChips({ payList, payIndex, onPick }: PayChipsProps) {
   return (
-    <div data-testid="pay-chips" style={{ display: 'flex', justifyContent: 'space-around', width: '100%' }}>
-      {payList.map((raw, i) => {
-        const entry = asMap(raw)
-        const chosen = i === payIndex
-        const name = entry.pay_name === undefined || entry.pay_name === null ? '' : asText(entry.pay_name)
-        return (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: the position is what the server is sent
-            key={i}
-            type="button"
-            data-testid={`pay-chip-${i}`}
-            data-selected={chosen}
-            onClick={() => onPick(i)}
-            style={{
-              height: 21,
-              padding: '0 8px',
-              border: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              flex: 'none',
-              backgroundColor: 'transparent',
-              backgroundImage: `url(assets/tabs3/${chosen ? 'zf2' : 'zf1'}.png)`,
-              backgroundSize: '100% 100%',
-              color: chosen ? '#FFF6E6' : BROWN,
-              fontSize: 11,
-              fontFamily: 'inherit',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            <NetImage src={entry.image} width={15} height={15} fit="contain" style={{ flex: 'none' }} />
-            <span style={{ marginLeft: 10 }}>{name}</span>
-          </button>
-        )
-      })}
+    <div
+      data-testid="pay-chips-row"
+      style={{
+        width: '100%',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        overscrollBehavior: 'none',
+      }}
+    >
+      <div
+        data-testid="pay-chips"
+        style={{
+          display: 'flex',
+          justifyContent: 'space-around',
+          minWidth: '100%',
+          width: 'max-content',
+        }}
+      >
+        {payList.map((raw, i) => {
+          const entry = asMap(raw)
+          const chosen = i === payIndex
+          const name = entry.pay_name === undefined || entry.pay_name === null ? '' : asText(entry.pay_name)
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the position is what the server is sent
+              key={i}
+              type="button"
+              data-testid={`pay-chip-${i}`}
+              data-selected={chosen}
+              onClick={() => onPick(i)}
+              style={{
+                height: 21,
+                padding: '0 8px',
+                border: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                flex: 'none',
+                backgroundColor: 'transparent',
+                backgroundImage: `url(assets/tabs3/${chosen ? 'zf2' : 'zf1'}.png)`,
+                backgroundSize: '100% 100%',
+                color: chosen ? '#FFF6E6' : BROWN,
+                fontSize: 11,
+                fontFamily: 'inherit',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              <NetImage src={entry.image} width={15} height={15} fit="contain" style={{ flex: 'none' }} />
+              <span style={{ marginLeft: 10, maxWidth: 120, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {name}
+              </span>
+            </button>
+          )
+        })}
+      </div>
     </div>
   )
 }
