@@ -86,6 +86,26 @@ export const pictures = {
   'assets/tabs2/srkbg.png': [200, 25],
   'assets/tabs2/dcjl.png': [240, 10],
   'assets/tabs2/ljbl.png': [100, 34],
+
+  // Supply workshop: the yard (fitted to the width from the top), the back strip, the real-name
+  // tile, the form's verify button; the team overlay's panel; the invitations page.
+  'assets/tabs3/gjfbg.jpg': [900, 450],
+  'assets/tabs3/gjf.png': [274, 44],
+  'assets/tabs3/smrz.png': [65, 61],
+  'assets/tabs2/ljyz.png': [100, 34],
+  'assets/tabs2/tdbg.png': [698, 260],
+  'assets/tabs4/zzjmbg.jpg': [900, 400],
+  'assets/tabs4/zzjmfh.png': [274, 44],
+  'assets/tabs4/bctp.png': [133, 47],
+  'assets/tabs4/fxwx.png': [133, 47],
+  'assets/tabs4/fzlj.png': [133, 47],
+  // Shown by the chamber of commerce and the city as well.
+  'assets/tabs3/ssbg.png': [202, 27],
+  'assets/tabs3/shoiusuo.png': [54, 22],
+  'assets/tabs2/ionen.png': [20, 20],
+  'assets/tabs2/wodetuandui.png': [65, 61],
+  'assets/tabs2/zzjm.png': [65, 61],
+  'assets/tabs2/dibubeij.png': [900, 60],
 } as const satisfies Record<string, readonly [number, number]>
 
 /** Sounds the app plays; their length is the generator's concern. */

@@ -5,6 +5,7 @@ import type { Entry } from '../lib/catalogue.ts'
 import { soundEntries } from '../sound/index.ts'
 import { corePictures } from './core.ts'
 import { forestFarmPictures } from './forest_farm.ts'
+import { workshopPictures } from './gongjifang.ts'
 import { mapPictures } from './maps.ts'
 import { networkPictures } from './network.ts'
 
@@ -12,6 +13,7 @@ export const allEntries: Entry[] = [
   ...corePictures,
   ...mapPictures,
   ...forestFarmPictures,
+  ...workshopPictures,
   ...networkPictures,
   ...soundEntries,
 ]
