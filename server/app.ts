@@ -15,6 +15,8 @@ import { registerMinerRoutes } from './routes/miner'
 import { registerUploadRoutes } from './routes/upload'
 import { registerUserRoutes } from './routes/user'
 import { registerVersionRoutes } from './routes/version'
+import { registerPaymentPages, registerWorkshopRoutes } from './routes/workshop'
+import { state } from './state'
 import { registerWs } from './ws'
 
 export interface ServerOptions {
@@ -31,6 +33,7 @@ export function buildRegistry(): RouteRegistry {
   registerAssetRoutes(registry)
   registerMinerRoutes(registry)
   registerUploadRoutes(registry)
+  registerWorkshopRoutes(registry)
   return registry
 }
 
@@ -54,6 +57,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerControl(app, options.port)
   registerDomainDocs(app, options.port)
   registerFiles(app)
+  registerPaymentPages(app, state)
   registerApi(app, buildRegistry(), options.port)
   registerWs(app, options.port)
 

@@ -125,6 +125,8 @@ function seedUser(now: number): User {
       miner_music_url: pic('miner_voice.mp3'),
       invite_code: 'VN8K2Q',
       is_true_name: '0',
+      truename_status: '0',
+      pay_list: [{ pay_type: '1', name: '认证费' }],
     },
   }
 }
@@ -183,6 +185,31 @@ export interface ActionRecord {
   msg: string
 }
 
+/** How the real-name check of one player goes: the fee the server asks for, and its orders. */
+export interface TrueNameFlow {
+  /** The fee asked before the face verification ("none": straight to the face). */
+  fee: 'none' | 'alipay' | 'h5pay' | 'wechatpay'
+  /** The fee has been paid; the next real-name request answers with the face verification. */
+  paid: boolean
+  /** A payment-page order counts as paid after this many status polls (null: only its page's button). */
+  pollsUntilPaid: number | null
+  orders: Map<string, { kind: 'alipay' | 'h5pay' | 'wechatpay'; paid: boolean; polls: number }>
+  nextOrder: number
+  /** The order of the last face verification handed out; only its report passes the check. */
+  lastFaceOrder: string | null
+}
+
+export function newTrueNameFlow(): TrueNameFlow {
+  return {
+    fee: 'none',
+    paid: false,
+    pollsUntilPaid: null,
+    orders: new Map(),
+    nextOrder: 1,
+    lastFaceOrder: null,
+  }
+}
+
 export class GameState {
   users = new Map<number, User>()
   tokens = new Map<string, number>()
@@ -197,6 +224,7 @@ export class GameState {
   pictureHits = new Map<string, number>()
   uploads = new Map<string, { bytes: Buffer; mime: string }>()
   nextUploadId = 1
+  trueNameFlows = new Map<number, TrueNameFlow>()
 
   constructor() {
     this.reset()
@@ -220,6 +248,7 @@ export class GameState {
     this.pictureHits = new Map()
     this.uploads = new Map()
     this.nextUploadId = 1
+    this.trueNameFlows = new Map()
     this.seedLogs(now)
   }
 
@@ -292,6 +321,15 @@ export class GameState {
       fields: clean,
       msg,
     })
+  }
+
+  trueNameFlow(userId: number): TrueNameFlow {
+    let flow = this.trueNameFlows.get(userId)
+    if (!flow) {
+      flow = newTrueNameFlow()
+      this.trueNameFlows.set(userId, flow)
+    }
+    return flow
   }
 
   countHit(name: string): void {

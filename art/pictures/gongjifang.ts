@@ -6,7 +6,17 @@ import { workshop } from '../lib/buildings.ts'
 import { type Entry, pic } from '../lib/catalogue.ts'
 import { lumberjack, outfits } from '../lib/characters.ts'
 import { icon } from '../lib/icons.ts'
-import { backButton, box, button, field, medallion, parchmentPanel, ribbon, star, wood } from '../lib/parts.ts'
+import {
+  backButton,
+  box,
+  button,
+  field,
+  medallion,
+  parchmentPanel,
+  ribbon,
+  star,
+  wood,
+} from '../lib/parts.ts'
 import { rng } from '../lib/rng.ts'
 import { broadleaf, bush, fir, flowers, logPile, meadowTexture, road, rock } from '../lib/scenery.ts'
 import { palette as p } from '../lib/style.ts'
@@ -115,7 +125,12 @@ function workshopYard(w: number, h: number): string {
 
 const background = pic('assets/tabs3/gjfbg.jpg', 900, 450, workshopYard, { scale: 2, quality: 80 })
 
-const workshopStrip = pic('assets/tabs3/gjf.png', 274, 44, backStrip('hammer-and-wrench', '供给坊', '实名·团队·邀请'))
+const workshopStrip = pic(
+  'assets/tabs3/gjf.png',
+  274,
+  44,
+  backStrip('hammer-and-wrench', '供给坊', '实名·团队·邀请'),
+)
 
 /** The workshop's real-name tile, beside the settings medallion of the same size. */
 const realNameTile = pic('assets/tabs3/smrz.png', 65, 61, (w, h) =>
@@ -166,10 +181,14 @@ const invitationsBackground = pic(
       const y1 = h * 0.45 + Math.sin(a) * 900
       const x2 = w / 2 + Math.cos(a + 0.09) * 900
       const y2 = h * 0.45 + Math.sin(a + 0.09) * 900
-      rays += path(`M${w / 2} ${h * 0.45} L${x1} ${y1} L${x2} ${y2} Z`, { fill: '#FFF3C4', 'fill-opacity': 0.12 })
+      rays += path(`M${w / 2} ${h * 0.45} L${x1} ${y1} L${x2} ${y2} Z`, {
+        fill: '#FFF3C4',
+        'fill-opacity': 0.12,
+      })
     }
     let border = ''
-    for (let x = -10; x < w + 60; x += 34 + r() * 30) border += fir(x, h + 10 + r() * 10, 50 + r() * 50, Math.floor(r() * 3))
+    for (let x = -10; x < w + 60; x += 34 + r() * 30)
+      border += fir(x, h + 10 + r() * 10, 50 + r() * 50, Math.floor(r() * 3))
     return (
       defs(g) +
       rect(0, 0, w, h, 0, { fill }) +
@@ -182,7 +201,12 @@ const invitationsBackground = pic(
   { scale: 2, quality: 80 },
 )
 
-const invitationsStrip = pic('assets/tabs4/zzjmfh.png', 274, 44, backStrip('love-letter', '邀请好友', '一起来伐木'))
+const invitationsStrip = pic(
+  'assets/tabs4/zzjmfh.png',
+  274,
+  44,
+  backStrip('love-letter', '邀请好友', '一起来伐木'),
+)
 
 const invitationButtons: Entry[] = [
   ['assets/tabs4/bctp.png', '保存图片', 'amber', 'framed-picture'],

@@ -37,5 +37,8 @@ export function clearDevCalls(): void {
 }
 
 if (testHooks && typeof window !== 'undefined') {
-  ;(window as unknown as Record<string, unknown>).__varnelDevCalls = { read: readDevCalls, clear: clearDevCalls }
+  ;(window as unknown as Record<string, unknown>).__varnelDevCalls = {
+    read: readDevCalls,
+    clear: clearDevCalls,
+  }
 }
