@@ -119,7 +119,7 @@ function workshopYard(w: number, h: number): string {
     bush(640, 320, 20) +
     flowers(380, 430, 70, 5) +
     flowers(700, 420, 60, 6) +
-    lumberjack(outfits[2], 520, 300, 110)
+    lumberjack(outfits[2], 530, 262, 110)
   )
 }
 

@@ -35,6 +35,9 @@ export async function launchUrl(url: unknown): Promise<boolean> {
   const launchable = isLaunchable(url)
   if (testHooks) devCalls.launched.push({ url, accepted: launchable })
   if (!launchable) return false
+  // A browser has no dialler: headless Chromium answers "tel:" with a protocol prompt that holds
+  // every later tap, so the test build only keeps the number.
+  if (testHooks && !isNative() && url.startsWith('tel:')) return true
   try {
     // On the phone the web view hands a "tel:" link to the dialler; pages open in the system's
     // browser tab so a payment page never runs inside the app's own origin.
