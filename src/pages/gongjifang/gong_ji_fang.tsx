@@ -62,8 +62,11 @@ export function GongJiFang({ handle }: { handle: RouteHandle<unknown> }) {
     const s = makeWorkshopState()
     s.open()
     setState(s)
+    // Leaving ends the flow at once: the page stays drawn through its exit, but a verification
+    // result or a poll tick in that time must find nobody listening.
+    void handle.result.then(() => s.dispose())
     return () => s.dispose()
-  }, [])
+  }, [handle])
   const tiles = [
     {
       id: 'setting',
