@@ -1,22 +1,38 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
 
-// E2E_PORT lets two runs share a machine; the test build must then be made with
-// VITE_DOMAIN_ENDPOINT pointing at the same port (scripts/test.mjs does both).
-const PORT = Number(process.env.E2E_PORT || 8790)
-process.env.STANDIN_URL ??= `http://127.0.0.1:${PORT}`
+// Each worker starts its own stand-in (e2e/support/test.ts) on E2E_PORT + 1 + its index and
+// serves the test build from it; the build finds its stand-in at the page's own origin. So a run
+// uses the ports E2E_PORT + 1 … E2E_PORT + workers, and two runs need bases that far apart.
+
+/** Half the cores (four on an eight-core machine), at most six; E2E_WORKERS overrides it. */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS)
+  if (Number.isInteger(asked) && asked > 0) return asked
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)))
+}
+
+// A spec that takes `test` from '@playwright/test' itself would run without its worker's stand-in.
+for (const file of readdirSync('e2e')) {
+  if (!file.endsWith('.e2e.ts')) continue
+  const source = readFileSync(`e2e/${file}`, 'utf8')
+  if (/import\s*\{[^}]*\btest\b[^}]*\}\s*from\s*['"]@playwright\/test['"]/.test(source)) {
+    throw new Error(`e2e/${file}: import test and expect from './support/test', not from '@playwright/test'`)
+  }
+}
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One stand-in with one game state: tests run one after another and reset it.
-  workers: 1,
-  fullyParallel: false,
+  // Every test resets its worker's stand-in first, so any two tests may run side by side.
+  workers: workerCount(),
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 900, height: 400 },
     hasTouch: true,
     locale: 'zh-CN',
@@ -31,13 +47,5 @@ export default defineConfig({
         '--no-first-run',
       ],
     },
-  },
-  webServer: {
-    command: `npx tsx server/main.ts --port ${PORT} --static dist-e2e`,
-    url: `http://127.0.0.1:${PORT}/__control/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 })

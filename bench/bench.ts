@@ -143,6 +143,24 @@ function timingFigures(paints: PaintRun[], roads: RoadRun[]): Figure[] {
       reference: { label: 'blank page', value: median(pick(roads, (r) => r.ref.scroll.dropped)) },
     },
     {
+      key: 'disc_turn_long_tasks',
+      label: 'long tasks while the divination disc turns',
+      unit: 'count',
+      value: median(pick(roads, (r) => r.discTurn.longTasks)),
+      samples: pick(roads, (r) => r.discTurn.longTasks),
+      budget: budget(
+        roads.every((r) => r.discTurn.longTasks === 0),
+        '0 in every run',
+      ),
+    },
+    {
+      key: 'disc_turn_dropped_frames',
+      label: 'dropped frames while the divination disc turns',
+      unit: 'count',
+      value: median(pick(roads, (r) => r.discTurn.dropped)),
+      samples: pick(roads, (r) => r.discTurn.dropped),
+    },
+    {
       key: 'overlay_long_tasks',
       label: 'long tasks, wallet open + close',
       unit: 'count',

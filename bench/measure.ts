@@ -106,6 +106,8 @@ export interface RoadRun {
   chipToWalletMs: number
   scroll: FrameFigures
   overlay: FrameFigures
+  /** One turn of the divination's disc, from the divine tap to the re-read after it. */
+  discTurn: FrameFigures
   frameIntervalMs: number
   ref: {
     requestToPaintMs: number
@@ -157,6 +159,23 @@ async function referenceRun(env: Env): Promise<RoadRun['ref']> {
   }
 }
 
+async function measureDiscTurn(env: Env, page: Page, interval: number): Promise<FrameFigures> {
+  await fetch(`${env.url}/__control/divine`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ left: 1 }),
+  })
+  await tapToPaint(page, '[data-testid=side-bugua]', '[data-testid=bugua-disc]')
+  await page.waitForTimeout(600)
+  const figures = await framesDuring(page, interval, async () => {
+    await page.getByTestId('bugua-divine').tap()
+    await page.waitForTimeout(3300)
+  })
+  await page.keyboard.press('Escape')
+  await waitGone(page, 'route-bugua')
+  return figures
+}
+
 export async function measureRoad(env: Env): Promise<RoadRun> {
   const { control } = env
   await control.resetServer()
@@ -186,6 +205,7 @@ export async function measureRoad(env: Env): Promise<RoadRun> {
       await closeWallet(page)
       await page.waitForTimeout(100)
     })
+    const discTurn = await measureDiscTurn(env, page, interval)
     const ref = await referenceRun(env)
     return {
       loginToHomeMs,
@@ -193,6 +213,7 @@ export async function measureRoad(env: Env): Promise<RoadRun> {
       chipToWalletMs,
       scroll,
       overlay,
+      discTurn,
       frameIntervalMs: interval,
       ref,
     }

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from '@playwright/test'
 import {
   DEMO_ACCOUNT,
   pushFrame,
@@ -9,6 +8,7 @@ import {
   waitForSocket,
   wsState,
 } from './support/control'
+import { expect, type Page, test } from './support/test'
 
 const SHOTS = 'test-results/screens'
 

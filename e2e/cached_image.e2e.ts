@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test'
 import { pictureHits, resetServer, STANDIN } from './support/control'
+import { watchErrors, withHook } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 // Each test also uses picture names of its own, so no count can leak from another test; the
 // stand-in answers any name it has no file for with a small picture.
@@ -23,13 +24,13 @@ async function expectShown(page: Page, testId: string) {
   expect(await place.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
 }
 
-const entries = (page: Page) => page.evaluate(() => window.__varnelCache!.entries())
-const hasBytes = (page: Page, name: string) => page.evaluate((n) => window.__varnelCache!.hasBytes(n), name)
+const entries = (page: Page) => withHook(page, 'pictureCache', (cache) => cache.entries())
+const hasBytes = (page: Page, name: string) =>
+  withHook(page, 'pictureCache', (cache, n) => cache.hasBytes(n), name)
+const cacheStatus = (page: Page) => withHook(page, 'pictureCache', (cache) => cache.status())
 
 test('a picture shown twice, and again after a reload, is downloaded once and indexed', async ({ page }) => {
-  const errors: string[] = []
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
-  page.on('pageerror', (e) => errors.push(String(e)))
+  const errors = watchErrors(page, { console: true })
   const name = unique('twice')
 
   await harness(page, [name])
@@ -37,7 +38,7 @@ test('a picture shown twice, and again after a reload, is downloaded once and in
   await expectShown(page, 'picture-0-1')
   // Two views mounted together share the one download.
   expect(await pictureHits(name)).toBe(1)
-  expect(await page.evaluate(() => window.__varnelCache!.status())).toBe('persistent')
+  expect(await cacheStatus(page)).toBe('persistent')
 
   const rows = await entries(page)
   expect(rows).toHaveLength(1)
@@ -56,7 +57,7 @@ test('a picture shown twice, and again after a reload, is downloaded once and in
   const after = await entries(page)
   expect(after.map((r) => r.stored_name)).toEqual([row.stored_name])
   expect(after[0].last_used).toBeGreaterThan(row.last_used)
-  expect(errors).toEqual([])
+  errors.expectNone()
 })
 
 test('past the bound the least recently used picture loses its row and its bytes', async ({ page }) => {
@@ -97,9 +98,7 @@ test('a picture the server does not have leaves its place empty and stores nothi
 })
 
 test('without a store on the device pictures still show, from the network, silently', async ({ page }) => {
-  const errors: string[] = []
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
-  page.on('pageerror', (e) => errors.push(String(e)))
+  const errors = watchErrors(page, { console: true })
   // As in a private window where the browser offers no Cache Storage.
   await page.addInitScript(() => {
     Object.defineProperty(window, 'caches', { value: undefined, configurable: true })
@@ -108,9 +107,9 @@ test('without a store on the device pictures still show, from the network, silen
   await harness(page, [name])
   await expectShown(page, 'picture-0-0')
   await expectShown(page, 'picture-0-1')
-  expect(await page.evaluate(() => window.__varnelCache!.status())).toBe('network')
+  expect(await cacheStatus(page)).toBe('network')
   expect(await entries(page)).toEqual([])
   expect(await page.getByTestId('picture-0-0').locator('img').getAttribute('src')).toBe(address(name))
   expect(await pictureHits(name)).toBeGreaterThanOrEqual(1)
-  expect(errors).toEqual([])
+  errors.expectNone()
 })

@@ -1,5 +1,3 @@
-import { expect, type Page, test } from '@playwright/test'
-import { openHomeLoggedIn } from './support/app'
 import {
   balances,
   DEMO_ACCOUNT,
@@ -9,16 +7,14 @@ import {
   until,
   waitForRequest,
 } from './support/control'
+import { openApp as openHome, typeDigits } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 const SHOTS = 'test-results/screens'
 
 async function openApp(page: Page): Promise<void> {
-  await openHomeLoggedIn(page)
+  await openHome(page)
   await expect(page.getByTestId('chip-wood')).toHaveText('520.00', { timeout: 20_000 })
-}
-
-async function typeDigits(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await page.getByTestId(`pay-key-${d}`).tap()
 }
 
 const tabPicture = (page: Page, i: number) => page.getByTestId(`conversion-tab-${i}`).locator('img')

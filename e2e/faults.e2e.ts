@@ -3,7 +3,7 @@
 // refused, fails with 500, is cut, comes too late or is not JSON, the socket is dropped and forged
 // frames arrive; meanwhile the stand-in refuses the socket for a minute. Nothing may be lost, sent
 // twice, left open or printed that must not be.
-import { expect, type Locator, type Page, type Request, test } from '@playwright/test'
+import type { Request } from '@playwright/test'
 import { makePrng } from '../server/faults'
 import { routeKeyForPath } from '../server/route_table'
 import {
@@ -23,6 +23,7 @@ import {
   waitForSocket,
   wsState,
 } from './support/control'
+import { expect, type Locator, type Page, test } from './support/test'
 
 const SEED = 20261221
 const SHARE = 0.2

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test'
 import { loginToken, requests, resetServer, revokeToken, setScenario, storeToken } from './support/control'
+import { hookHandle, watchErrors, withHook } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 interface PageEnvelope {
   state: boolean
@@ -11,11 +12,11 @@ interface PageEnvelope {
 }
 
 async function hooksReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__varnel !== undefined)
+  await (await hookHandle(page, 'app')).dispose()
 }
 
 function post(page: Page, route: string): Promise<PageEnvelope> {
-  return page.evaluate((r) => window.__varnel!.myPost(r, {}) as Promise<PageEnvelope>, route)
+  return withHook(page, 'app', (app, r) => app.myPost(r, {}) as Promise<PageEnvelope>, route)
 }
 
 test.beforeEach(async () => {
@@ -23,15 +24,12 @@ test.beforeEach(async () => {
 })
 
 test('the built app loads cleanly and its signed request passes the stand-in’s check', async ({ page }) => {
-  const errors: string[] = []
-  page.on('console', (m) => {
-    if (m.type() !== 'error') return
+  const errors = watchErrors(page, {
+    console: true,
     // The browser reports each refused address document; refusing document 0 is the stand-in's design.
-    if (m.text().startsWith('Failed to load resource') && m.location().url.includes('/domain/domain_0.json'))
-      return
-    errors.push(`${m.text()} ${m.location().url}`)
+    ignore: (m) =>
+      m.text().startsWith('Failed to load resource') && m.location().url.includes('/domain/domain_0.json'),
   })
-  page.on('pageerror', (e) => errors.push(String(e)))
   await page.goto('/')
   await hooksReady(page)
 
@@ -51,7 +49,7 @@ test('the built app loads cleanly and its signed request passes the stand-in’s
     '/domain/domain_0.json',
     '/domain/domain_1.json',
   ])
-  expect(errors).toEqual([])
+  errors.expectNone()
 })
 
 test('a token the stand-in no longer knows logs the player out', async ({ page }) => {
@@ -59,14 +57,14 @@ test('a token the stand-in no longer knows logs the player out', async ({ page }
   await storeToken(page, token)
   await page.goto('/')
   await hooksReady(page)
-  await page.evaluate(() => window.__varnel!.initLocalStorage())
+  await withHook(page, 'app', (app) => app.initLocalStorage())
 
   await expect(post(page, 'get_user_info')).resolves.toMatchObject({ hasData: true, data: { id: 10001 } })
   await revokeToken(token)
   const env = await post(page, 'get_user_info')
   expect(env).toMatchObject({ state: false, hasData: false })
   expect(env.failure).toBeUndefined()
-  expect(await page.evaluate(() => window.__varnel!.getLocalData('token'))).toBeUndefined()
+  expect(await withHook(page, 'app', (app) => app.getLocalData('token'))).toBeUndefined()
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull()
 })
 
@@ -91,9 +89,9 @@ test('toasts sit in the middle and the busy notification at the top, above the p
 }, info) => {
   await page.goto('/')
   await hooksReady(page)
-  await page.evaluate(() => {
-    window.__varnel!.myToast('再按一次退出程序')
-    window.__varnel!.showNotification('登录中', 60_000)
+  await withHook(page, 'app', (app) => {
+    app.myToast('再按一次退出程序')
+    app.showNotification('登录中', 60_000)
   })
   const toast = page.getByTestId('toast')
   const note = page.getByTestId('notification')

@@ -1,26 +1,10 @@
 import { readFile } from 'node:fs/promises'
-import { expect, type Page, test } from '@playwright/test'
-import { openHomeLoggedIn } from './support/app'
+import type { DevHostResult } from '../src/platform/native_host'
 import { patchUser, requests, resetServer, STANDIN, setScenario, waitForRequest } from './support/control'
+import { lastToast, openApp, withHook } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 const SHOTS = '/tmp/s19-shots'
-
-interface DevCalls {
-  host: Array<{ method: string; args: unknown }>
-  payments: string[]
-  launched: Array<{ url: unknown; accepted: boolean }>
-}
-
-declare global {
-  interface Window {
-    __varnelDevCalls?: { read(): DevCalls; clear(): void }
-    __varnelNativeHost?: {
-      setNextResult(r: string | null): void
-      simulateHostCall(method: string, args?: unknown): Promise<void>
-    }
-    __varnelPayment?: { setNextPaymentStatus(s: string | null): void }
-  }
-}
 
 /** The stand-in's real-name control: the fee it asks, whether it is paid, polls until paid. */
 async function trueNameControl(body: Record<string, unknown>) {
@@ -37,13 +21,12 @@ const workshop = (page: Page) => page.getByTestId('route-gongjifang')
 const form = (page: Page) => page.getByTestId('route-gjf-form')
 const busy = (page: Page, message: string) =>
   page.locator(`[data-testid="loading"][data-message="${message}"]`)
-const lastToast = (page: Page) => page.getByTestId('toast').last()
-const devCalls = (page: Page) => page.evaluate(() => window.__varnelDevCalls!.read())
+const devCalls = (page: Page) => withHook(page, 'devCalls', (h) => h.read())
 const faceCalls = async (page: Page) => (await devCalls(page)).host.filter((c) => c.method === 'face')
-const hostAnswer = (page: Page, result: string | null) =>
-  page.evaluate((r) => window.__varnelNativeHost!.setNextResult(r), result)
+const hostAnswer = (page: Page, result: DevHostResult | null) =>
+  withHook(page, 'nativeHost', (h, r) => h.setNextResult(r), result)
 const hostCall = (page: Page, method: string, args?: unknown) =>
-  page.evaluate(([m, a]) => window.__varnelNativeHost!.simulateHostCall(m as string, a), [method, args])
+  withHook(page, 'nativeHost', (h, [m, a]) => h.simulateHostCall(m, a), [method, args] as const)
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400)
@@ -51,7 +34,7 @@ async function shot(page: Page, name: string) {
 }
 
 async function openWorkshop(page: Page) {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await page.getByTestId('route-home').getByTestId('sign-gjf').locator('img').tap()
   await expect(workshop(page).getByTestId('gjf-tile-smrz')).toBeVisible({ timeout: 20_000 })
 }
@@ -88,7 +71,7 @@ test.describe('the workshop and the real-name form', () => {
     await expect(form(page)).toHaveCount(0)
 
     await patchUser({ truename_status: '0' })
-    await page.evaluate(() => window.__varnel!.userModel.getUserInfo())
+    await withHook(page, 'app', (h) => h.userModel.getUserInfo())
     // A double tap opens one form and does not close it again.
     await workshop(page).getByTestId('gjf-tile-smrz').tap()
     await workshop(page).getByTestId('gjf-tile-smrz').tap({ force: true })
@@ -259,7 +242,7 @@ test.describe('the fee', () => {
     await workshop(page).getByTestId('gjf-back').tap()
     await expect(workshop(page)).toHaveCount(0)
     await page.getByTestId('route-home').getByTestId('sign-gjf').locator('img').tap()
-    await page.evaluate(() => window.__varnelPayment!.setNextPaymentStatus('6001'))
+    await withHook(page, 'payment', (h) => h.setNextPaymentStatus('6001'))
     await workshop(page).getByTestId('gjf-tile-smrz').tap()
     await expect(form(page).getByTestId('gjf-name')).toHaveValue('')
     await form(page).getByTestId('gjf-name').fill('林小鹿')

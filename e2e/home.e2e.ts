@@ -1,13 +1,13 @@
-import { expect, type Page, test } from '@playwright/test'
-import { openHomeLoggedIn } from './support/app'
 import { resetServer } from './support/control'
+import { openApp } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 test.beforeEach(async () => {
   await resetServer()
 })
 
 async function openHome(page: Page): Promise<void> {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await expect(page.getByTestId('sign-vrn')).toBeVisible()
 }
 
@@ -93,7 +93,7 @@ test('a chip opens its operation over the home screen; the forest farm sign open
   await expect(page.getByTestId('route-wallet')).toHaveCount(0)
 
   await page.getByTestId('sign-vrn').tap()
-  await page.getByTestId('side-kf').tap()
+  await page.getByTestId('side-ranking').tap()
   await page.waitForTimeout(500)
   await expect(page.locator('[data-testid^="route-"]')).toHaveCount(1)
 

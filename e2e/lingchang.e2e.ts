@@ -1,32 +1,12 @@
-import { expect, type Page, test } from '@playwright/test'
-import {
-  balances,
-  loginToken,
-  patchUser,
-  requests,
-  resetServer,
-  storeToken,
-  until,
-  waitForRequest,
-} from './support/control'
+import { balances, patchUser, requests, resetServer, until, waitForRequest } from './support/control'
+import { openApp, withHook } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 /** Screenshots go with the test's own output. */
 async function screenshot(page: Page, name: string): Promise<void> {
   // Past the dialogs' entry transition.
   await page.waitForTimeout(400)
   await page.screenshot({ path: test.info().outputPath(name) })
-}
-
-interface FarmHooks {
-  sessions(): { open: boolean; ticking: boolean; voice: string | null }[]
-  reloadList(): void
-  musicPlaying(): boolean
-}
-
-declare global {
-  interface Window {
-    __varnelLingChang?: FarmHooks
-  }
 }
 
 const farm = (page: Page) => page.getByTestId('route-lingchang')
@@ -36,14 +16,13 @@ const home = (page: Page) => page.getByTestId('route-home')
 
 /** Starts the app with the demo account's token and opens the forest farm from the home screen's sign. */
 async function openFarm(page: Page, seed: { music?: '0' | '1' } = {}): Promise<void> {
-  await storeToken(page, await loginToken())
   if (seed.music) {
     await page.addInitScript(
       (m) => localStorage.setItem('CapacitorStorage.music', JSON.stringify(m)),
       seed.music,
     )
   }
-  await page.goto('/')
+  await openApp(page)
   await expect(home(page).getByTestId('sign-lc')).toBeVisible({ timeout: 30_000 })
   await reopenFarm(page)
 }
@@ -70,11 +49,21 @@ async function openCollect(page: Page) {
 
 /** Listeners of a bus event, read from the bus's map in the test build. */
 function busListeners(page: Page, name: string): Promise<number> {
-  return page.evaluate((n) => {
-    const bus = window.__varnel!.bus as unknown as { listeners: Map<unknown, unknown[]> }
-    return bus.listeners.get(n)?.length ?? 0
-  }, name)
+  return withHook(
+    page,
+    'app',
+    (app, n) => {
+      const bus = app.bus as unknown as { listeners: Map<unknown, unknown[]> }
+      return bus.listeners.get(n)?.length ?? 0
+    },
+    name,
+  )
 }
+
+const reloadList = (page: Page) => withHook(page, 'farm', (farm) => farm.reloadList())
+const lastVoice = (page: Page) => withHook(page, 'farm', (farm) => farm.sessions().at(-1)!.voice)
+const musicPlaying = (page: Page) => withHook(page, 'farm', (farm) => farm.musicPlaying())
+const musicSetting = (page: Page) => withHook(page, 'app', (app) => app.getLocalData('music'))
 
 test.beforeEach(async () => {
   await resetServer()
@@ -114,7 +103,7 @@ test('the grid shows the lumberjacks, countdowns move a step a second, the panel
   await expect(farm(page).getByTestId('miner-detail-5')).toContainText('传奇伐木工')
   await expect(farm(page).getByTestId('miner-detail-0')).toContainText('产量:6.00木材')
   // The details stay through a list reload.
-  await page.evaluate(() => window.__varnelLingChang!.reloadList())
+  await reloadList(page)
   await expect.poll(async () => (await requests('get_miner_list')).length).toBe(2)
   await expect(panel).toHaveAttribute('data-mode', '2')
   await farm(page).getByTestId('panel-details-header').tap()
@@ -192,7 +181,7 @@ test('with videos required, the reward collects the lumberjack tapped even after
     body.data.list.reverse()
     await route.fulfill({ response: res, json: body })
   })
-  await page.evaluate(() => window.__varnelLingChang!.reloadList())
+  await reloadList(page)
   await expect(dialog.getByTestId('collect-row-0')).toContainText('传奇伐木工')
 
   const sent = await waitForRequest('get_miner_gift')
@@ -204,11 +193,7 @@ test('with videos required, the reward collects the lumberjack tapped even after
 
   // The host fails the next video: the home handler's toast, no collection.
   const dialog2 = await openCollect(page)
-  await page.evaluate(() =>
-    (
-      window as unknown as { __varnelNativeHost: { setNextResult(r: string): void } }
-    ).__varnelNativeHost.setNextResult('error'),
-  )
+  await withHook(page, 'nativeHost', (host) => host.setNextResult('error'))
   const ready = dialog2.locator('[data-testid^="collect-button-"]').first()
   await ready.tap()
   await expect(lastToast(page)).toHaveText('广告加载失败')
@@ -228,16 +213,14 @@ test('tips: type 1 shows the closing line, type 2 the stamina button; the clip l
   await expect(tips.getByTestId('tips-stamina')).toHaveCount(0)
   await screenshot(page, 'lingchang-tips.png')
   // The clip plays to its end and the music, off before, is still off.
-  await expect
-    .poll(() => page.evaluate(() => window.__varnelLingChang!.sessions().at(-1)!.voice), { timeout: 15_000 })
-    .toBe('completed')
-  expect(await page.evaluate(() => window.__varnelLingChang!.musicPlaying())).toBe(false)
-  expect(await page.evaluate(() => window.__varnel!.getLocalData('music'))).toBe('0')
+  await expect.poll(() => lastVoice(page), { timeout: 15_000 }).toBe('completed')
+  expect(await musicPlaying(page)).toBe(false)
+  expect(await musicSetting(page)).toBe('0')
   await tips.getByTestId('tips-text').tap()
   await expect(tips).toHaveCount(0)
 
   await patchUser({ miner_tip_type: '2' })
-  await page.evaluate(() => window.__varnel!.userModel.getUserInfo())
+  await withHook(page, 'app', (app) => app.userModel.getUserInfo())
   await farm(page).getByTestId('lingchang-back').tap()
   await expect(farm(page)).toHaveCount(0)
   await reopenFarm(page)
@@ -252,18 +235,16 @@ test('the clip pauses playing music and brings it back after', async ({ page }) 
   // Read on the frame the clip is first seen playing.
   const during = await page.waitForFunction(
     () => {
-      const hooks = window.__varnelLingChang!
+      const hooks = window.__varnelHooks!.farm!
       return hooks.sessions().at(-1)?.voice === 'playing' ? { music: hooks.musicPlaying() } : false
     },
     undefined,
     { timeout: 15_000 },
   )
   expect(await during.jsonValue()).toEqual({ music: false })
-  await expect
-    .poll(() => page.evaluate(() => window.__varnelLingChang!.sessions().at(-1)!.voice), { timeout: 15_000 })
-    .toBe('completed')
-  await expect.poll(() => page.evaluate(() => window.__varnelLingChang!.musicPlaying())).toBe(true)
-  expect(await page.evaluate(() => window.__varnel!.getLocalData('music'))).toBe('1')
+  await expect.poll(() => lastVoice(page), { timeout: 15_000 }).toBe('completed')
+  await expect.poll(() => musicPlaying(page)).toBe(true)
+  expect(await musicSetting(page)).toBe('1')
 })
 
 test('stamina: 10 spends grain on the chips, 15 shows the refusal', async ({ page }) => {
@@ -301,13 +282,13 @@ test('opening, closing and reopening leaves one reward listener and no ticker be
   expect(await busListeners(page, 'getmuchai')).toBe(0)
   await reopenFarm(page)
   expect(await busListeners(page, 'getmuchai')).toBe(1)
-  let sessions = await page.evaluate(() => window.__varnelLingChang!.sessions())
+  let sessions = await withHook(page, 'farm', (farm) => farm.sessions())
   expect(sessions.map((s) => s.open)).toEqual([false, true])
   expect(sessions[0].ticking).toBe(false)
   expect(sessions[1].ticking).toBe(true)
   await farm(page).getByTestId('lingchang-back').tap()
   await expect(farm(page)).toHaveCount(0)
   expect(await busListeners(page, 'getmuchai')).toBe(0)
-  sessions = await page.evaluate(() => window.__varnelLingChang!.sessions())
+  sessions = await withHook(page, 'farm', (farm) => farm.sessions())
   expect(sessions.every((s) => !s.open && !s.ticking && s.voice === null)).toBe(true)
 })

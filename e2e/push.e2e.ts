@@ -1,4 +1,3 @@
-import { expect, type Page, test } from '@playwright/test'
 import {
   DEMO_ACCOUNT,
   dropSockets,
@@ -7,11 +6,12 @@ import {
   pushFrame,
   resetServer,
   revokeToken,
-  storeToken,
   until,
   waitForSocket,
   wsState,
 } from './support/control'
+import { openApp, withHook } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 test.beforeEach(async () => {
   await resetServer()
@@ -20,11 +20,12 @@ test.beforeEach(async () => {
 const mine = async () => (await wsState()).open.filter((c) => c.userId === DEMO_ACCOUNT.id)
 
 async function openHome(page: Page, token: string): Promise<void> {
-  await storeToken(page, token)
-  await page.goto('/')
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 12_000 })
+  await openApp(page, { token })
   await waitForSocket()
 }
+
+const connectivityChange = (page: Page, type: 'none' | 'cellular') =>
+  withHook(page, 'connectivity', (c, t) => c.simulateConnectivityChange(t), type)
 
 test('a signed transfer toasts its text and moves the chips; the same frame wrongly signed changes nothing', async ({
   page,
@@ -95,19 +96,11 @@ test('a change to a working network renews the channel with exactly one new conn
 }) => {
   await openHome(page, await loginToken())
   const { attempts, connects } = await wsState()
-  await page.evaluate(() =>
-    (
-      window as unknown as { __varnelConnectivity: { simulateConnectivityChange(t: string): void } }
-    ).__varnelConnectivity.simulateConnectivityChange('none'),
-  )
+  await connectivityChange(page, 'none')
   await page.waitForTimeout(500)
   expect((await wsState()).attempts).toBe(attempts)
 
-  await page.evaluate(() =>
-    (
-      window as unknown as { __varnelConnectivity: { simulateConnectivityChange(t: string): void } }
-    ).__varnelConnectivity.simulateConnectivityChange('cellular'),
-  )
+  await connectivityChange(page, 'cellular')
   await until(async () => (await wsState()).connects === connects + 1, 5_000, 'the renewed "connect"')
   await page.waitForTimeout(1000)
   const after = await wsState()

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test'
-import { openHomeLoggedIn } from './support/app'
 import { pushFrame, requests, resetServer, setScenario, waitForSocket } from './support/control'
+import { openApp } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 const SHOTS = 'test-results/screens'
 const WALLET_CHUNK = /\/pay_chong_zhi-[^/]*\.js$/
@@ -25,7 +25,7 @@ test.beforeEach(async () => {
 })
 
 test('a chunk that fails to load toasts and the second tap opens the screen', async ({ page }) => {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   let offline = true
   let fetched = 0
   await page.route(WALLET_CHUNK, async (route) => {
@@ -53,7 +53,7 @@ test('a chunk that fails to load toasts and the second tap opens the screen', as
 })
 
 test('taps while the chunk loads open the screen once', async ({ page }) => {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   const release = await holdWalletChunk(page)
   const chip = page.getByTestId('chip-money')
   await chip.tap()
@@ -73,7 +73,7 @@ test('taps while the chunk loads open the screen once', async ({ page }) => {
 test('a screen whose chunk arrives after the session ended does not open over the login page', async ({
   page,
 }) => {
-  await openHomeLoggedIn(page)
+  await openApp(page)
   await waitForSocket()
   const release = await holdWalletChunk(page)
   await page.getByTestId('chip-money').tap()

@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test'
 import {
   balances,
   DEMO_ACCOUNT,
@@ -11,6 +10,7 @@ import {
   setScenario,
   storeToken,
 } from './support/control'
+import { expect, test } from './support/test'
 
 test.beforeEach(async () => {
   await resetServer()
@@ -22,10 +22,23 @@ test('cold start without a token: the bar runs to 100 %, then login; a wrong pas
   await page.goto('/')
   await expect(page.getByTestId('app-init')).toBeVisible()
   await expect(page.getByTestId('startup-progress')).toHaveText(/资源加载中······\d+%/)
+  // The bar shows 100 % only for a moment before the login page replaces it: record every text it
+  // shows rather than hoping to catch that moment with a poll.
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { seenProgress: string[] }).seenProgress = seen
+    const read = () => {
+      const text = document.querySelector('[data-testid="startup-progress"]')?.textContent
+      if (text && seen[seen.length - 1] !== text) seen.push(text)
+    }
+    new MutationObserver(read).observe(document.body, { subtree: true, childList: true, characterData: true })
+    read()
+  })
   await page.waitForTimeout(1500)
   await page.screenshot({ path: info.outputPath('start-screen.png') })
-  await expect(page.getByTestId('startup-progress')).toHaveText('资源加载中······100%', { timeout: 10_000 })
-  await expect(page.getByTestId('login')).toBeVisible()
+  await expect(page.getByTestId('login')).toBeVisible({ timeout: 15_000 })
+  const seen = await page.evaluate(() => (window as unknown as { seenProgress: string[] }).seenProgress)
+  expect(seen.at(-1)).toBe('资源加载中······100%')
   await expect(page.getByTestId('app-init')).toHaveCount(0)
   await page.screenshot({ path: info.outputPath('login-screen.png') })
 

@@ -1,19 +1,29 @@
-import { expect, type Page, test } from '@playwright/test'
 import { loginToken, requests, resetServer, setScenario, storeToken } from './support/control'
+import { watchErrors, withHook } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 test.beforeEach(() => resetServer())
 
 async function open(page: Page) {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
+  const watch = watchErrors(page)
   await page.goto('/?harness=toolkit')
   await expect(page.getByTestId('home-start')).toBeVisible()
-  return errors
+  return watch
 }
 
-const depth = (page: Page) => page.evaluate(() => window.__toolkit!.nav.depth)
-const log = (page: Page) => page.evaluate(() => window.__toolkit!.log.join('|'))
+const depth = (page: Page) => withHook(page, 'toolkit', (toolkit) => toolkit.nav.depth)
+const log = (page: Page) => withHook(page, 'toolkit', (toolkit) => toolkit.log.join('|'))
 const num = async (page: Page, id: string) => Number(await page.getByTestId(id).textContent())
+
+/**
+ * The home page's renders less those of its one-second ticker, read in one go: a tick that falls
+ * between two readings (a slow machine) is not a render the dialog caused.
+ */
+const rendersBesideTicks = (page: Page) =>
+  page.evaluate(() => {
+    const read = (id: string) => Number(document.querySelector(`[data-testid="${id}"]`)?.textContent)
+    return read('renders') - read('ticks')
+  })
 
 test('a PopRoute leaves the page beneath drawn and alive, and closes on a tap beside its panel only', async ({
   page,
@@ -35,17 +45,17 @@ test('a PopRoute leaves the page beneath drawn and alive, and closes on a tap be
   await expect(page.getByTestId('route-pop')).toHaveCount(0)
   expect(await num(page, 'taps')).toBe(0)
   expect(await depth(page)).toBe(1)
-  expect(errors).toEqual([])
+  errors.expectNone()
 })
 
 test('a ShowDialog rebuilds alone and closes on a tap beside its panel', async ({ page }) => {
   await open(page)
   await page.getByTestId('open-dialog').tap()
-  const renders = await num(page, 'renders')
+  const renders = await rendersBesideTicks(page)
   await page.getByTestId('dialog-inc').tap()
   await page.getByTestId('dialog-inc').tap()
   await expect(page.getByTestId('dialog-inc')).toHaveText('taps 2')
-  expect(await num(page, 'renders')).toBe(renders)
+  expect(await rendersBesideTicks(page)).toBe(renders)
   // A tap on the panel's background keeps it open; beside it, the dialog goes.
   await page.touchscreen.tap(320, 120)
   await expect(page.getByTestId('route-dialog')).toBeVisible()
@@ -74,7 +84,7 @@ test('back closes the top route; the last page stays; a replaced stack leaves ex
 
   await page.getByTestId('open-page').tap()
   await page.getByTestId('home-second').getByTestId('open-dialog').tap()
-  await page.evaluate(() => window.__toolkit!.nav.replaceAll(() => null, { name: 'fresh' }))
+  await withHook(page, 'toolkit', (toolkit) => toolkit.nav.replaceAll(() => null, { name: 'fresh' }))
   expect(await depth(page)).toBe(1)
   await expect(page.locator('[data-testid^="route-"]')).toHaveCount(1)
 })
@@ -92,9 +102,9 @@ test('Loading runs its action, blocks back and taps beneath, and closes by its h
   await page.screenshot({ path: 'test-results/toolkit-loading.png' })
 
   // Closed by its handle; a message shown right after stays: closing removed only the busy card.
-  await page.evaluate(() => {
-    window.__toolkit!.closeLoading()
-    window.__toolkit!.toast('成功')
+  await withHook(page, 'toolkit', (toolkit) => {
+    toolkit.closeLoading()
+    toolkit.toast('成功')
   })
   expect(await depth(page)).toBe(1)
   await expect(page.getByText('加载中..')).toHaveCount(0)
@@ -136,7 +146,7 @@ test('the browser native host plays one video to "reward" and answers the next w
   await expect(page.getByTestId('dev-ad-video')).toHaveCount(0, { timeout: 5000 })
   await expect(page.getByTestId('log')).toHaveText('reward-video-ad-event:reward')
 
-  await page.evaluate(() => window.__toolkit!.setNextResult('error'))
+  await withHook(page, 'toolkit', (toolkit) => toolkit.setNextResult('error'))
   await page.getByTestId('video').tap()
   await expect(page.getByTestId('log')).toHaveText('reward-video-ad-event:reward|reward-video-ad-event:error')
   await expect(page.getByTestId('dev-ad-video')).toHaveCount(0)
@@ -175,7 +185,7 @@ test.describe('picture upload against the stand-in', () => {
       await storeToken(page, await loginToken())
       await open(page)
       await arrange?.(page)
-      const result = await page.evaluate(() => window.__toolkit!.upload())
+      const result = await withHook(page, 'toolkit', (toolkit) => toolkit.upload())
       // The request reached the stand-in as a multipart form with the token as a field.
       const sent = await requests('upload_image')
       expect(sent).toHaveLength(1)
@@ -191,7 +201,7 @@ test.describe('picture upload against the stand-in', () => {
 
   test('without a stored token the upload is refused: "error"', async ({ page }) => {
     await open(page)
-    expect(await page.evaluate(() => window.__toolkit!.upload())).toBe('error')
+    expect(await withHook(page, 'toolkit', (toolkit) => toolkit.upload())).toBe('error')
     expect(await requests('upload_image')).toHaveLength(1)
   })
 })

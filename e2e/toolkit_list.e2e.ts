@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test'
+import { withHook } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 async function open(page: Page) {
   await page.goto('/?harness=toolkit_list')
@@ -60,7 +61,7 @@ test.describe('held in portrait', () => {
     await page.goto('/?harness=toolkit')
     await expect(page.getByTestId('home-start')).toBeVisible()
     await expect(page.getByTestId('app-frame')).toHaveAttribute('data-rotated', 'true')
-    const m = await page.evaluate(() => window.__toolkit!.metrics())
+    const m = await withHook(page, 'toolkit', (toolkit) => toolkit.metrics())
     expect(m).toMatchObject({ width: 900, height: 400, scale6000: 0.15, scale2000: 0.45, rotated: true })
     // On screen the app's long side now runs down the portrait screen.
     const box = (await page.getByTestId('home-start').boundingBox())!

@@ -1,5 +1,3 @@
-import { expect, type Locator, type Page, test } from '@playwright/test'
-import { openHomeLoggedIn } from './support/app'
 import {
   balances,
   DEMO_ACCOUNT,
@@ -11,11 +9,13 @@ import {
   until,
   waitForRequest,
 } from './support/control'
+import { lastToast, openApp as openHome, typeDigits } from './support/driver'
+import { expect, type Locator, type Page, test } from './support/test'
 
 const SHOTS = 'test-results/screens'
 
 async function openApp(page: Page): Promise<void> {
-  await openHomeLoggedIn(page)
+  await openHome(page)
   await expect(page.getByTestId('chip-money')).toHaveText('10000.00', { timeout: 20_000 })
 }
 
@@ -23,12 +23,6 @@ async function openWallet(page: Page): Promise<void> {
   await page.getByTestId('chip-money').first().tap()
   await expect(page.getByTestId('wallet-content')).toBeVisible()
 }
-
-async function typeDigits(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await page.getByTestId(`pay-key-${d}`).tap()
-}
-
-const lastToast = (page: Page) => page.getByTestId('toast').last()
 
 async function scrollToEnd(list: Locator): Promise<void> {
   await list.evaluate((el) => {

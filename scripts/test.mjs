@@ -55,8 +55,6 @@ run('lint', 'npx', ['biome', 'check', '.'])
 run('unit tests', 'npx', ['vitest', 'run'])
 run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'])
 run('size budget', 'node', ['scripts/size_budget.mjs'])
-const e2ePort = process.env.E2E_PORT || '8790'
-run('test build', 'npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
-  VITE_DOMAIN_ENDPOINT: `http://127.0.0.1:${e2ePort}`,
-})
+// One test build for every worker: it finds its worker's stand-in at the origin it is served from.
+run('test build', 'npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'])
 run('browser tests', 'npx', ['playwright', 'test'])

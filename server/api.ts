@@ -183,14 +183,20 @@ export function registerApi(app: FastifyInstance, registry: RouteRegistry, port:
 
     const origin = requestOrigin(request, port)
     const resolved: Reply = { ...reply, data: resolveAddresses(reply.data, origin) }
+    const madeAtMs = nowMs()
     rec.status = 200
     rec.code = reply.code
 
-    if (fault === 'cut') {
-      cutReply(res, envelopeBody(resolved, nowMs()))
+    if (fault === 'cut' || scenario?.kind === 'cut') {
+      cutReply(res, envelopeBody(resolved, madeAtMs))
       return res
     }
     if (fault === 'timeout') await sleep(faults.config?.timeoutMs ?? 21_000)
+    if (scenario?.kind === 'late') {
+      await sleep(scenario.ms)
+      // Made on arrival, so its `time` is that of then too.
+      return send(res, resolved, madeAtMs)
+    }
     return send(res, resolved, nowMs(), { noCharset: scenario?.kind === 'no-charset' })
   })
 }

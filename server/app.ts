@@ -10,8 +10,14 @@ import { registerControl } from './control'
 import { registerDomainDocs } from './domain'
 import { isAllowedOrigin, registerFiles } from './files'
 import { RouteRegistry } from './registry'
+import { registerAccountRoutes } from './routes/account'
 import { registerAssetRoutes } from './routes/asset'
+import { registerBaGuaRoutes } from './routes/bagua'
+import { registerCatalogueRoutes } from './routes/catalogue'
+import { registerDivineRoutes } from './routes/divine'
+import { registerGranaryRoutes } from './routes/granary'
 import { registerMinerRoutes } from './routes/miner'
+import { registerShanghuiRoutes } from './routes/shanghui'
 import { registerUploadRoutes } from './routes/upload'
 import { registerUserRoutes } from './routes/user'
 import { registerVersionRoutes } from './routes/version'
@@ -32,8 +38,14 @@ export function buildRegistry(): RouteRegistry {
   registerUserRoutes(registry)
   registerAssetRoutes(registry)
   registerMinerRoutes(registry)
+  registerCatalogueRoutes(registry)
+  registerGranaryRoutes(registry)
   registerUploadRoutes(registry)
   registerWorkshopRoutes(registry)
+  registerAccountRoutes(registry)
+  registerBaGuaRoutes(registry)
+  registerDivineRoutes(registry)
+  registerShanghuiRoutes(registry)
   return registry
 }
 

@@ -46,6 +46,47 @@ describe('scenarios', () => {
     expect(r.json.code).toBe(1)
   })
 
+  it('late makes the reply as the request arrives and sends it later, so a newer reply can pass it', async () => {
+    const token = await login(app)
+    await scenario('get_user_info', 'late', { ms: 400, times: 1 })
+    const started = Date.now()
+    const older = post(app, 'get_user_info', {}, token).then((r) => ({ ...r, atMs: Date.now() }))
+    // Give the held request time to be handled before the state changes under it.
+    await new Promise((r) => setTimeout(r, 100))
+    await control(app, 'POST', 'user', { consume_score: '12.50' })
+    const newer = await post(app, 'get_user_info', {}, token)
+    const newerAtMs = Date.now()
+    expect(newer.json.data).toMatchObject({ consume_score: { value: '12.50' } })
+
+    const late = await older
+    expect(late.json.data).toMatchObject({ consume_score: { value: '10000.00' } })
+    expect(late.atMs - started).toBeGreaterThanOrEqual(380)
+    expect(late.atMs).toBeGreaterThan(newerAtMs)
+    // Its time is that of its making, before the newer reply's.
+    expect(Number(late.json.time)).toBeLessThanOrEqual(Number(newer.json.time))
+  })
+
+  it('a late action lands when it arrives, before its reply is sent', async () => {
+    const token = await login(app)
+    await scenario('user_pay', 'late', { ms: 400 })
+    const pending = post(app, 'user_pay', { pay_type: '0', number: '10' }, token)
+    await new Promise((r) => setTimeout(r, 150))
+    const user = (await control(app, 'GET', 'user')).json.user as { consume_score: { value: string } }
+    expect(user.consume_score.value).toBe('10010.00')
+    expect((await pending).json).toMatchObject({ code: 1 })
+  })
+
+  it('cut applies the action and drops the connection before the reply is whole', async () => {
+    const token = await login(app)
+    await scenario('user_pay', 'cut', { times: 1 })
+    await expect(post(app, 'user_pay', { pay_type: '0', number: '10' }, token)).rejects.toThrow(/destroyed/)
+    expect((await control(app, 'GET', 'actions')).json.actions).toHaveLength(1)
+    const { json } = await control(app, 'GET', 'requests?route=user_pay')
+    expect((json.requests as RequestRecord[])[0]).toMatchObject({ status: 200, code: 1 })
+    // Only once: the next request is answered whole.
+    expect((await post(app, 'user_pay', { pay_type: '0', number: '10' }, token)).json.code).toBe(1)
+  })
+
   it('times limits a scenario to that many requests, and it applies to its route only', async () => {
     await scenario('get_version', 'status500', { times: 2 })
     const token = await login(app)

@@ -7,8 +7,10 @@ import { download, isAllowedOrigin, resetDownload } from './files'
 import { parseAmount } from './money'
 import { requestOrigin, resolveAddresses } from './origin'
 import { ROUTE_KEYS } from './route_table'
+import { CAMP_IDS } from './routes/bagua_game'
+import { divinationOf } from './routes/divine'
 import { userRecord } from './routes/user'
-import { SCENARIO_KINDS, type ScenarioKind, scenarios } from './scenarios'
+import { SCENARIO_KINDS, type ScenarioKind, scenarios, TIMED_KINDS } from './scenarios'
 import { type AssetName, DEMO, hashSecret, state, type User } from './state'
 import { type Signing, wsHub } from './ws'
 
@@ -43,6 +45,13 @@ function oneOf<T extends string>(v: unknown, allowed: readonly T[], name: string
     throw new BadRequest(`${name} must be one of ${allowed.join(', ')}`)
   }
   return v as T
+}
+
+function listLimit(v: unknown, name: string): number | null {
+  if (v === null) return null
+  const n = num(v, name)
+  if (n < 0 || !Number.isInteger(n)) throw new BadRequest(`${name} must be a whole number ≥ 0`)
+  return n
 }
 
 const BALANCE_KEYS: Record<string, AssetName> = {
@@ -150,7 +159,7 @@ export function registerControl(app: FastifyInstance, port: number): void {
           throw new BadRequest('times must be ≥ 1')
         scenarios.set(route, {
           kind,
-          ms: num(b.ms, 'ms', kind === 'delay' ? 3000 : 0),
+          ms: num(b.ms, 'ms', TIMED_KINDS.includes(kind) ? 3000 : 0),
           msg: typeof b.msg === 'string' ? b.msg : '',
           remaining: times,
         })
@@ -183,6 +192,18 @@ export function registerControl(app: FastifyInstance, port: number): void {
         user: resolveAddresses(userRecord(state.demo), requestOrigin(request, port)),
       }))
 
+      // The divination of the demo player: any `index` and `text_list` (null: none in the reply),
+      // the next draw and the divinations left.
+      ctl.post('/divine', async (request) => {
+        const b = body(request)
+        const d = divinationOf(state, state.demo)
+        if ('index' in b) d.index = b.index
+        if ('text_list' in b) d.textList = b.text_list === null ? undefined : b.text_list
+        if ('nextIndex' in b) d.nextIndex = b.nextIndex
+        if (b.left !== undefined) d.left = num(b.left, 'left')
+        return { ok: true, divination: d }
+      })
+
       ctl.post('/miner', async (request) => {
         const b = body(request)
         const miners = state.demo.miners
@@ -193,6 +214,27 @@ export function registerControl(app: FastifyInstance, port: number): void {
         if (!miner) throw new BadRequest('no such lumberjack')
         miner.readyAtMs = nowMs() + num(b.readyInSec, 'readyInSec', 0) * 1000
         return { ok: true, id: miner.id }
+      })
+
+      ctl.post('/bagua', async (request) => {
+        const b = body(request)
+        const opt = (k: string) => (b[k] === undefined ? undefined : num(b[k], k))
+        const flag = (k: string) => (typeof b[k] === 'boolean' ? (b[k] as boolean) : undefined)
+        const winner = b.winner === undefined ? undefined : oneOf(String(b.winner), CAMP_IDS, 'winner')
+        const game = { secondsLeft: opt('secondsLeft'), periodSec: opt('periodSec') }
+        const set = { ...game, winner, hold: flag('hold'), push: flag('push') }
+        return { ok: true, ...state.bagua.control(set, nowMs()) }
+      })
+      // The catalogue and the granary answer only the first `count` types / `terms` terms
+      // (0: an empty list; null: all again), so a test can shrink a list under an open screen.
+      ctl.post('/catalogue', async (request) => {
+        state.catalogueCount = listLimit(body(request).count, 'count')
+        return { ok: true, count: state.catalogueCount }
+      })
+
+      ctl.post('/granary', async (request) => {
+        state.granaryTerms = listLimit(body(request).terms, 'terms')
+        return { ok: true, terms: state.granaryTerms }
       })
 
       ctl.get('/requests', async (request) => {

@@ -139,6 +139,9 @@ const PACKAGE = packageBytes()
 const page = (title: string, body: string) =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body style="font-family:sans-serif;padding:12px;color:#5a2e14;background:#fbf3e2"><h3>${title}</h3>${body}</body></html>`
 
+/** The agreement pages end with the link whose address tells the app's web view to close. */
+const CLOSE_LINK = '<p><a id="check-close" href="#check_close" style="color:#91421e">我已阅读，返回</a></p>'
+
 export function registerFiles(app: FastifyInstance): void {
   app.get('/pictures/:name', async (request, res) => {
     const name = (request.params as { name: string }).name
@@ -196,9 +199,9 @@ export function registerFiles(app: FastifyInstance): void {
     const name = (request.params as { name: string }).name
     res.header('content-type', 'text/html; charset=utf-8')
     if (name === 'privacy.html')
-      return res.send(page('隐私协议', '<p>我们只收集为您提供游戏服务所必需的信息。</p>'))
+      return res.send(page('隐私协议', `<p>我们只收集为您提供游戏服务所必需的信息。</p>${CLOSE_LINK}`))
     if (name === 'agreement.html')
-      return res.send(page('用户协议', '<p>欢迎来到 Varnel。请遵守游戏规则，文明游戏。</p>'))
+      return res.send(page('用户协议', `<p>欢迎来到 Varnel。请遵守游戏规则，文明游戏。</p>${CLOSE_LINK}`))
     return res.code(404).send(page('404', '<p>页面不存在</p>'))
   })
 }

@@ -8,9 +8,19 @@ export const SCENARIO_KINDS = [
   'not-json',
   'no-charset',
   'delay',
+  'late',
+  'cut',
 ] as const
 
 export type ScenarioKind = (typeof SCENARIO_KINDS)[number]
+
+// "delay" holds the request before it is handled, so the reply shows the state when it is let go.
+// "late" handles it at once and holds only the sending: a test can make a reply that reflects an
+// older state land after a newer one. "cut" handles it, then drops the connection half-way
+// through the body, so the action lands but the client never gets its envelope.
+
+/** Kinds that hold something back for `ms`. */
+export const TIMED_KINDS: readonly ScenarioKind[] = ['delay', 'late']
 
 export interface Scenario {
   kind: ScenarioKind

@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { formatShanghai, nowMs } from './clock'
 import { formatAmount } from './money'
+import { BaGuaGame } from './routes/bagua_game'
 
 /** Pictures and files the replies point at are written "@/…" and resolved against the host asked. */
 export const pic = (name: string) => `@/pictures/${name}`
@@ -32,6 +33,14 @@ export interface LogEntry {
   /** Signed hundredths. */
   amount: number
   atMs: number
+  /** The other player of a chamber-of-commerce transfer, as the row shows them. */
+  peer?: LogPeer
+}
+
+export interface LogPeer {
+  avatar: string
+  nickname: string
+  mobile: string
 }
 
 export interface Miner {
@@ -63,6 +72,71 @@ export interface User {
   miners: Miner[]
   /** Further user-record keys, and whatever a test patched in; null removes a key. */
   extra: Record<string, unknown>
+  /** Ways to receive money: the accounts `get_user_asset_addr` lists. */
+  payouts: PayoutAccount[]
+}
+
+/** A payout account: "3" a bank account, the others proven by a receipt-code picture. */
+export interface PayoutAccount {
+  id: number
+  type: '1' | '2' | '3'
+  name: string
+  icon: string
+  backImage: string
+  /** Filled before ("1") or never ("0"). */
+  isAdd: '0' | '1'
+  trueName: string
+  trueAccount: string
+  bankName: string
+  /** "@/…" address of the receipt-code picture; "" for a bank account. */
+  qrCode: string
+  isDefault: '0' | '1'
+}
+
+/** The SMS code every phone receives on the stand-in (no SMS is really sent); see the README. */
+export const DEMO_SMS_CODE = '2468'
+export const SMS_CODE_TTL_MS = 5 * 60_000
+
+function seedPayouts(): PayoutAccount[] {
+  const blank = {
+    isAdd: '0',
+    trueName: '',
+    trueAccount: '',
+    bankName: '',
+    qrCode: '',
+    isDefault: '0',
+  } as const
+  return [
+    {
+      id: 301,
+      type: '1',
+      name: '支付宝',
+      icon: pic('pay_alipay.png'),
+      backImage: pic('card_alipay.png'),
+      isAdd: '1',
+      trueName: '林小鹿',
+      trueAccount: '13800000000',
+      bankName: '',
+      qrCode: pic('receipt_code.png'),
+      isDefault: '1',
+    },
+    {
+      id: 302,
+      type: '2',
+      name: '微信',
+      icon: pic('pay_wechat.png'),
+      backImage: pic('card_wechat.png'),
+      ...blank,
+    },
+    {
+      id: 303,
+      type: '3',
+      name: '银行卡',
+      icon: pic('pay_bank.png'),
+      backImage: pic('card_bank.png'),
+      ...blank,
+    },
+  ]
 }
 
 const SALT = randomBytes(16).toString('hex')
@@ -127,7 +201,11 @@ function seedUser(now: number): User {
       is_true_name: '0',
       truename_status: '0',
       pay_list: [{ pay_type: '1', name: '认证费' }],
+      qq: '2765180',
+      wx: 'linxiaolu_88',
+      invitation: '810001',
     },
+    payouts: seedPayouts(),
   }
 }
 
@@ -148,6 +226,46 @@ function seedSecondUser(now: number): User {
   }
 }
 
+/**
+ * The chamber of commerce's merchants: a dozen seeded players others find by phone and transfer
+ * to. The first seven are the small merchants, the next three the middle ones; the big rank has
+ * none yet.
+ */
+export const MERCHANTS: ReadonlyArray<{ nickname: string; mobile: string; wx: string; qq: string }> = [
+  { nickname: '松林粮商', mobile: '13912345601', wx: 'songlin_ls', qq: '80012301' },
+  { nickname: '山前米铺', mobile: '13923456702', wx: 'shanqian_mp', qq: '80012302' },
+  { nickname: '老槐树下', mobile: '13934567803', wx: 'laohuai_88', qq: '80012303' },
+  { nickname: '青溪货栈', mobile: '13945678904', wx: 'qingxi_hz', qq: '80012304' },
+  { nickname: '木桥商号', mobile: '13956789005', wx: 'muqiao_sh', qq: '80012305' },
+  { nickname: '北坡粮仓', mobile: '13967890106', wx: 'beipo_lc', qq: '80012306' },
+  { nickname: '枫叶小铺', mobile: '13978901207', wx: 'fengye_xp', qq: '80012307' },
+  { nickname: '金谷行', mobile: '13989012308', wx: 'jingu_hang', qq: '80012308' },
+  { nickname: '丰年商会', mobile: '13990123409', wx: 'fengnian_sh', qq: '80012309' },
+  { nickname: '远山集市', mobile: '13901234510', wx: 'yuanshan_js', qq: '80012310' },
+  { nickname: '林间驿站', mobile: '13913572411', wx: 'linjian_yz', qq: '80012311' },
+  { nickname: '南岭磨坊', mobile: '13924681312', wx: 'nanling_mf', qq: '80012312' },
+]
+
+/** Player ids of the merchants, in the order above. */
+export const MERCHANT_FIRST_ID = 10101
+
+function seedMerchant(now: number, index: number): User {
+  const m = MERCHANTS[index]
+  const demo = seedUser(now)
+  return {
+    ...demo,
+    id: MERCHANT_FIRST_ID + index,
+    mobile: m.mobile,
+    nickname: m.nickname,
+    avatar: pic(`merchant${(index % 6) + 1}.png`),
+    passwordHash: hashSecret(randomBytes(8).toString('hex')),
+    payPasswordHash: hashSecret(randomBytes(8).toString('hex')),
+    balances: { money: 500_000, wood: 100_000, grain: 200_000 + index * 1_000 },
+    miners: [],
+    extra: { wx: m.wx, qq: m.qq, invite_code: `M${index + 1}` },
+  }
+}
+
 const SEED_LOGS: Array<{ asset: AssetName; family: LogFamily; count: number; tags: [string, string] }> = [
   { asset: 'money', family: '0', count: 34, tags: ['余额充值', '余额提现'] },
   { asset: 'wood', family: '0', count: 26, tags: ['粮食兑换木材', '木材兑换粮食'] },
@@ -156,6 +274,15 @@ const SEED_LOGS: Array<{ asset: AssetName; family: LogFamily; count: number; tag
   { asset: 'money', family: '2', count: 14, tags: ['商会转入', '商会转出'] },
   { asset: 'grain', family: '2', count: 14, tags: ['商会转入', '商会转出'] },
 ]
+
+/** Grain kept in the granary, in hundredths: the demand deposit, fixed-term deposits and loans out. */
+export interface GranaryBook {
+  demand: number
+  fixed: Array<{ amount: number; days: number; atMs: number }>
+  loans: Array<{ amount: number; days: number; atMs: number }>
+  /** Interest earned so far. */
+  earned: number
+}
 
 export interface RequestRecord {
   seq: number
@@ -172,6 +299,18 @@ export interface RequestRecord {
   status?: number
   code?: number
   fault?: string
+}
+
+/** A player's divination. `index` and `textList` go out as they are (a test may set any value). */
+export interface Divination {
+  index: unknown
+  /** `undefined`: the reply carries no `text_list`. */
+  textList: unknown
+  /** Divinations left today. */
+  left: number
+  /** The element the next divination draws; null: drawn from `seed`. */
+  nextIndex: unknown
+  seed: number
 }
 
 export interface ActionRecord {
@@ -225,6 +364,18 @@ export class GameState {
   uploads = new Map<string, { bytes: Buffer; mime: string }>()
   nextUploadId = 1
   trueNameFlows = new Map<number, TrueNameFlow>()
+  /** SMS codes (hashed, like passwords) by phone and event ("13800000000:reset_pwd"), with when they were sent. */
+  smsCodes = new Map<string, { codeHash: string; sentAtMs: number }>()
+  bagua!: BaGuaGame
+  granaries = new Map<number, GranaryBook>()
+  /** Control: how many lumberjack types the catalogue answers (null: all). */
+  catalogueCount: number | null = null
+  /** Control: how many fixed-deposit terms the granary answers (null: all). */
+  granaryTerms: number | null = null
+  /** Each player's divination: today's result and what is left (see routes/divine.ts). */
+  divinations = new Map<number, Divination>()
+  /** The merchant ranks ("0"–"2") each player holds in the chamber of commerce. */
+  storeRanks = new Map<number, Set<string>>()
 
   constructor() {
     this.reset()
@@ -236,6 +387,11 @@ export class GameState {
       [DEMO.id, seedUser(now)],
       [SECOND.id, seedSecondUser(now)],
     ])
+    MERCHANTS.forEach((_, i) => {
+      const merchant = seedMerchant(now, i)
+      this.users.set(merchant.id, merchant)
+    })
+    this.storeRanks = new Map()
     this.tokens = new Map()
     this.settings = defaultSettings()
     this.logs = []
@@ -249,6 +405,13 @@ export class GameState {
     this.uploads = new Map()
     this.nextUploadId = 1
     this.trueNameFlows = new Map()
+    this.smsCodes = new Map()
+    this.bagua?.dispose()
+    this.bagua = new BaGuaGame(() => this.users)
+    this.granaries = new Map()
+    this.catalogueCount = null
+    this.granaryTerms = null
+    this.divinations = new Map()
     this.seedLogs(now)
   }
 
@@ -267,6 +430,7 @@ export class GameState {
           amount,
           // Spread over the past days; a few rows share a second, as busy tables do.
           atMs: now - (spec.count - i) * HOUR - (i % 4 === 0 ? 0 : 1000),
+          ...(spec.family === '2' ? { peer: merchantPeer(i) } : {}),
         })
       }
     }
@@ -346,7 +510,19 @@ export function logRow(entry: LogEntry) {
     createtime: formatShanghai(entry.atMs),
     number: `${entry.amount >= 0 ? '+' : ''}${formatAmount(entry.amount)}`,
     status: entry.amount < 0 ? '1' : '0',
+    ...(entry.peer ? { user_map: entry.peer } : {}),
   }
+}
+
+/** How a transfer row shows the other player. */
+export function peerOf(user: User): LogPeer {
+  return { avatar: user.avatar, nickname: user.nickname, mobile: user.mobile }
+}
+
+function merchantPeer(i: number): LogPeer {
+  const index = i % MERCHANTS.length
+  const m = MERCHANTS[index]
+  return { avatar: pic(`merchant${(index % 6) + 1}.png`), nickname: m.nickname, mobile: m.mobile }
 }
 
 export function defaultSettings(): Record<string, unknown> {

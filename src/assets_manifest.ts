@@ -93,19 +93,140 @@ export const pictures = {
   'assets/tabs3/gjf.png': [274, 44],
   'assets/tabs3/smrz.png': [65, 61],
   'assets/tabs2/ljyz.png': [100, 34],
-  'assets/tabs2/tdbg.png': [698, 260],
   'assets/tabs4/zzjmbg.jpg': [900, 400],
   'assets/tabs4/zzjmfh.png': [274, 44],
   'assets/tabs4/bctp.png': [133, 47],
   'assets/tabs4/fxwx.png': [133, 47],
   'assets/tabs4/fzlj.png': [133, 47],
-  // Shown by the chamber of commerce and the city as well.
-  'assets/tabs3/ssbg.png': [202, 27],
-  'assets/tabs3/shoiusuo.png': [54, 22],
-  'assets/tabs2/ionen.png': [20, 20],
+  // The team overlay's panel "tdbg" (the payout-account form's too), its search field, search button
+  // and phone icon are the chamber's and the settings' pictures, listed with them. Shown by the city
+  // as well: the team and invitation medallions, the totals bar.
   'assets/tabs2/wodetuandui.png': [65, 61],
   'assets/tabs2/zzjm.png': [65, 61],
   'assets/tabs2/dibubeij.png': [900, 60],
+  // Settings (the panel, its two tabs, the password and payout-account forms), the profile and its
+  // account-delete dialog, customer service.
+  'assets/tabs2/settingbg.png': [517, 269],
+  'assets/tabs2/setting1.png': [93, 35],
+  'assets/tabs2/setting2.png': [99, 35],
+  'assets/tabs2/jh.png': [50, 60],
+  'assets/tabs2/xgmmbg.png': [152, 26],
+  'assets/tabs2/qrxg.png': [89, 31],
+  'assets/tabs2/tdbg.png': [300, 300],
+  'assets/tabs1/grxxbg.png': [386, 246],
+  'assets/tabs1/bianji.png': [10, 10],
+  'assets/tabs1/zc1.png': [20, 22],
+  // The betting game shows it at 20 × 20, near enough the profile's 18 × 17.
+  'assets/tabs1/zc2.png': [18, 17],
+  'assets/tabs1/qhzh.png': [89, 31],
+  'assets/public/zxzh.png': [89, 31],
+  'assets/login/zhzxbg.png': [295, 124],
+  'assets/login/qrzx.png': [100, 34],
+  'assets/login/qxzx.png': [100, 34],
+  // The ranking fits it into 40 × 40.
+  'assets/login/cha.png': [29, 74],
+  'assets/login/zxkf.png': [400, 380],
+  'assets/login/bg.png': [152, 28],
+  'assets/login/fuzhi.png': [18, 18],
+
+  // Games hub and the betting game: the hub's background, corner strip and game tiles; the betting
+  // page's background (its camps are placed in units of its 6000-wide design, its height covers 2:1
+  // screens), corner strip, record buttons, stake selector and its mark (shown 20 × 20, the file
+  // keeps its own 18 × 17); the settlement panel and its rows; the two record panels.
+  'assets/public/khlbg.jpg': [900, 450],
+  'assets/public/khlfh.png': [274, 44],
+  'assets/public/bg.png': [776, 120],
+  'assets/public/bxtx.png': [776, 120],
+  'assets/public/zzlyx.png': [776, 120],
+  'assets/public/wxgx.png': [776, 120],
+  'assets/public/gcld.png': [776, 120],
+  'assets/public/bgbj.jpg': [6000, 3000],
+  'assets/public/bgfh.png': [284, 44],
+  'assets/tabs1/cyjl.png': [65, 61],
+  'assets/tabs1/kjjl.png': [65, 61],
+  'assets/public/12.png': [120, 53],
+  'assets/public/dangjujiesuan.png': [395, 224],
+  'assets/public/shouxiajiangli.png': [114, 44],
+  'assets/public/yazhong.png': [21, 36],
+  'assets/public/yawu.png': [21, 36],
+  'assets/public/10.png': [395, 240],
+  'assets/public/9.png': [395, 240],
+
+  // Lumberjack catalogue: the background (fitted to the width from the top: covers any screen up to
+  // twice as wide as high), the back strip, the panel, the plates, the recruit button and the
+  // details dialog.
+  'assets/tabs3/fmgbg.jpg': [900, 450],
+  'assets/tabs3/fmgfh.png': [900, 30],
+  'assets/tabs3/zlbg.png': [280, 306],
+  'assets/tabs3/fmgch.png': [98, 22],
+  'assets/tabs3/zmfmg.png': [176, 26],
+  'assets/tabs3/zm.png': [109, 37],
+  'assets/tabs2/fgbg.png': [300, 190],
+  'assets/tabs2/fh.png': [30, 30],
+
+  // Granary: the background (its areas are placed in units of its 2000-wide design, drawn at 9:4),
+  // the back strip, the mode pictures, the figure boxes, the buttons, the term chips, the dialogs'
+  // confirm buttons.
+  'assets/tabs2/lcbg.jpg': [2000, 889],
+  'assets/tabs2/fanhui.png': [274, 44],
+  'assets/tabs2/chunliang.png': [82, 36],
+  'assets/tabs2/chunliang2.png': [82, 36],
+  'assets/tabs2/jieliang2.png': [82, 36],
+  'assets/tabs2/jieliang.png': [82, 36],
+  'assets/tabs2/lc2.png': [124, 107],
+  'assets/tabs2/lc1.png': [124, 107],
+  'assets/tabs2/quchu.png': [71, 29],
+  'assets/tabs2/chunru.png': [71, 29],
+  'assets/tabs2/jiangliang2.png': [71, 29],
+  'assets/tabs2/qishu.png': [37, 17],
+  'assets/tabs2/qishutian.png': [37, 17],
+  'assets/tabs2/quilva_icon_suipian03@3x.png': [23.5, 23.5],
+  'assets/tabs2/qrcr.png': [100, 34],
+  'assets/tabs2/quchu2.png': [100, 34],
+  'assets/tabs3/qrjc.png': [100, 34],
+  // Divination: the lamp with its button, the scroll, the trigram disc, the glow, the five marks.
+  'assets/tabs3/youdeng.png': [454, 205],
+  'assets/tabs3/ssyg.png': [109, 32],
+  'assets/tabs3/shu.png': [158, 280],
+  'assets/tabs3/bagua.png': [138, 138],
+  'assets/tabs3/dengguang.png': [462, 299],
+  'assets/tabs1/jing.png': [23, 23],
+  'assets/tabs1/mu.png': [23, 23],
+  'assets/tabs1/shui.png': [23, 23],
+  'assets/tabs1/huo.png': [23, 23],
+  'assets/tabs1/tu.png': [23, 23],
+
+  // Chamber of commerce and its two transfer pages. The hall is fitted to the width from the top
+  // (it covers any screen up to twice as wide as high); the merchant card stretches to its cell
+  // (width to height 0.9); "zzls1" is also the phone-search page's tab, fitted into 58 × 20;
+  // "ionen" shows at 13 on the cards and 14 on the search rows.
+  'assets/tabs3/shbg.jpg': [900, 450],
+  'assets/tabs3/shfh.png': [274, 44],
+  'assets/tabs3/chao.png': [103, 90],
+  'assets/tabs3/cwjs.png': [122, 51],
+  'assets/tabs3/shbglb.png': [467, 318],
+  'assets/tabs3/dianjibg.png': [82, 32],
+  'assets/tabs3/dengjibg2.png': [82, 32],
+  'assets/tabs3/shousuo.png': [53, 17],
+  'assets/tabs3/zzye1.png': [98, 23],
+  'assets/tabs3/zzye2.png': [98, 23],
+  'assets/tabs3/zzls1.png': [98, 23],
+  'assets/tabs3/zzls2.png': [98, 23],
+  'assets/tabs3/indexbg.png': [117, 130],
+  'assets/tabs3/zz.png': [40, 15],
+  'assets/tabs3/wx.png': [13, 13],
+  'assets/login/qq.png': [13, 13],
+  'assets/tabs2/ionen.png': [14, 14],
+  'assets/tabs2/cwjsbg.png': [300, 190],
+  'assets/tabs2/cwjs.png': [76, 26],
+  'assets/tabs2/cxsj.png': [76, 26],
+  'assets/tabs2/xian.png': [154, 3.5],
+  'assets/tabs3/ssbg2.png': [520, 270],
+  'assets/tabs3/ssbg.png': [202, 27],
+  'assets/tabs3/shoiusuo.png': [54, 22],
+  'assets/tabs3/dzzzbg.png': [297, 200],
+  'assets/tabs3/ls1.png': [58, 20],
+  'assets/tabs3/qrzz.png': [100, 34],
 } as const satisfies Record<string, readonly [number, number]>
 
 /** Sounds the app plays; their length is the generator's concern. */

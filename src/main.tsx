@@ -21,7 +21,7 @@ prepareDisplay()
 
 // `__TEST_HOOKS__` is a compile-time constant, so the production build drops these branches
 // and the chunks they would load.
-if (__TEST_HOOKS__) void import('./test_hooks').then((m) => m.installTestHooks())
+if (__TEST_HOOKS__) void import('./test_hooks_app').then((m) => m.installTestHooks())
 
 const root = createRoot(document.getElementById('root')!)
 

@@ -6,17 +6,7 @@ import { workshop } from '../lib/buildings.ts'
 import { type Entry, pic } from '../lib/catalogue.ts'
 import { lumberjack, outfits } from '../lib/characters.ts'
 import { icon } from '../lib/icons.ts'
-import {
-  backButton,
-  box,
-  button,
-  field,
-  medallion,
-  parchmentPanel,
-  ribbon,
-  star,
-  wood,
-} from '../lib/parts.ts'
+import { backButton, box, button, medallion, ribbon, star, wood } from '../lib/parts.ts'
 import { rng } from '../lib/rng.ts'
 import { broadleaf, bush, fir, flowers, logPile, meadowTexture, road, rock } from '../lib/scenery.ts'
 import { palette as p } from '../lib/style.ts'
@@ -141,12 +131,6 @@ const verifyButton = pic('assets/tabs2/ljyz.png', 100, 34, (w, h) =>
   button(whole(w, h), '立即验证', { tone: 'amber' }),
 )
 
-/**
- * The team panel, 698 × 260 (the panel is 101 in from each side of a 900-wide screen): parchment in
- * a wooden frame; the search row sits across its top edge.
- */
-const teamPanel = pic('assets/tabs2/tdbg.png', 698, 260, (w, h) => parchmentPanel(whole(w, h), { frame: 8 }))
-
 const invitationsBackground = pic(
   'assets/tabs4/zzjmbg.jpg',
   900,
@@ -229,25 +213,10 @@ const invitationButtons: Entry[] = [
 )
 
 /**
- * Pictures the chamber of commerce (search field, search button, phone icon) and the city (team and
- * invitation medallions, totals bar) show as well; whichever screen lands first draws them.
+ * Pictures the city shows as well (team and invitation medallions, totals bar). The team overlay's
+ * panel, search field, search button and phone icon are drawn with the settings and the chamber.
  */
 export const sharedCommunityPictures: Entry[] = [
-  pic('assets/tabs3/ssbg.png', 202, 27, (w, h) => field(whole(w, h), 'light', h / 2)),
-  pic('assets/tabs3/shoiusuo.png', 54, 22, (w, h) =>
-    button(whole(w, h), '搜索', { tone: 'amber', size: 12, r: h / 2 }),
-  ),
-  pic('assets/tabs2/ionen.png', 20, 20, (w, h) => {
-    const [g, fill] = vGradient([
-      [0, '#8FD16A'],
-      [1, '#3A7D1C'],
-    ])
-    return (
-      defs(g) +
-      circle(w / 2, h / 2, w / 2 - 0.6, { fill, stroke: '#24520F', 'stroke-width': 0.8 }) +
-      icon('telephone-receiver', 4, 4, w - 8)
-    )
-  }),
   pic('assets/tabs2/wodetuandui.png', 65, 61, (w, h) =>
     medallion(whole(w, h), 'busts-in-silhouette', '我的团队'),
   ),
@@ -370,7 +339,6 @@ export const workshopPictures: Entry[] = [
   workshopStrip,
   realNameTile,
   verifyButton,
-  teamPanel,
   invitationsBackground,
   invitationsStrip,
   ...invitationButtons,

@@ -3,17 +3,27 @@
 
 import type { Entry } from '../lib/catalogue.ts'
 import { soundEntries } from '../sound/index.ts'
+import { accountPictures } from './account.ts'
+import { catalogueGranaryPictures } from './catalogue_granary.ts'
 import { corePictures } from './core.ts'
+import { divinationPictures } from './divination.ts'
 import { forestFarmPictures } from './forest_farm.ts'
+import { gamesPictures } from './games.ts'
 import { workshopPictures } from './gongjifang.ts'
 import { mapPictures } from './maps.ts'
 import { networkPictures } from './network.ts'
+import { shanghuiPictures } from './shanghui.ts'
 
 export const allEntries: Entry[] = [
   ...corePictures,
   ...mapPictures,
   ...forestFarmPictures,
   ...workshopPictures,
+  ...catalogueGranaryPictures,
   ...networkPictures,
+  ...accountPictures,
+  ...gamesPictures,
+  ...divinationPictures,
+  ...shanghuiPictures,
   ...soundEntries,
 ]

@@ -1,16 +1,16 @@
-// Typed helpers over the stand-in's control API (server/README.md), for every e2e test.
-// Call `resetServer()` at the start of each test: the stand-in keeps one game for the whole run.
+// Typed helpers over the stand-in's control API (server/README.md), for every e2e test. They talk
+// to the stand-in of the worker the test runs in (support/standin.ts).
+// Call `resetServer()` at the start of each test: the stand-in keeps one game for the worker's life.
 import type { Page } from '@playwright/test'
 import type { DocKind } from '../../server/domain'
 import type { FaultEvent, FaultKind } from '../../server/faults'
 import type { ScenarioKind } from '../../server/scenarios'
 import type { ActionRecord, RequestRecord } from '../../server/state'
 import type { ReceivedFrame, Signing } from '../../server/ws'
+import { STANDIN } from './standin'
 
 export type { ActionRecord, DocKind, FaultKind, ReceivedFrame, RequestRecord, ScenarioKind, Signing }
-
-/** The stand-in the tests run against (playwright.config.ts starts it on 8790). */
-export const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8790'
+export { STANDIN }
 
 export const DEMO_ACCOUNT = { id: 10001, mobile: '13800000000', password: '123456', payPassword: '123456' }
 
@@ -84,6 +84,16 @@ export async function balances(): Promise<{ money: string; grain: string; wood: 
 /** Makes a lumberjack (by `id`, or by `index` in the list) ready in `readyInSec` seconds (0: now). */
 export async function setMinerReady(which: { id?: number; index?: number }, readyInSec = 0): Promise<void> {
   await call('POST', 'miner', { ...which, readyInSec })
+}
+
+/** The lumberjack catalogue answers only its first `count` types (0: none; null: all again). */
+export async function catalogueCount(count: number | null): Promise<void> {
+  await call('POST', 'catalogue', { count })
+}
+
+/** The granary answers, and accepts, only its first `terms` fixed terms (0: none; null: all). */
+export async function granaryTerms(terms: number | null): Promise<void> {
+  await call('POST', 'granary', { terms })
 }
 
 // ---- per-route scenarios ----------------------------------------------------------------------

@@ -3,6 +3,7 @@ import { ok, refuse } from '../envelope'
 import { formatAmount } from '../money'
 import type { RouteRegistry } from '../registry'
 import type { Miner, User } from '../state'
+import { catalogueReply } from './catalogue'
 
 /** Stamina one collection uses; a top-up of 10 costs 10 grain. */
 export const STAMINA_PER_COLLECT = 5
@@ -55,6 +56,7 @@ function todayOutput(
 export function registerMinerRoutes(registry: RouteRegistry): void {
   registry.add('get_miner_list', {
     handler: ({ fields, user, state }) => {
+      if (fields.type === '0') return catalogueReply(state, user!)
       if (fields.type !== '1') return refuse('暂未开放')
       const u = user!
       const now = nowMs()

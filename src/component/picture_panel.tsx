@@ -19,7 +19,7 @@ export interface PicturePanelProps {
   /** "centre": in the middle of the parent; otherwise placed by `style` (default: in the flow). */
   place?: 'centre' | 'flow'
   /** The common close picture at the panel's top-right corner. */
-  close?: { onClose: () => void; testId: string; overhang?: number; top?: number }
+  close?: { onClose: () => void; testId: string; overhang?: number; top?: number; picture?: PictureName }
   /** Drawn over the panel in its own box, not in the children's (a title, a badge). */
   over?: ReactNode
   /** Taps on the panel go no further (for panels over a backdrop that takes taps of its own). */
@@ -68,6 +68,7 @@ export function PicturePanel(props: PicturePanelProps) {
           onClose={close.onClose}
           overhang={close.overhang}
           top={close.top}
+          picture={close.picture}
         />
       )}
     </div>

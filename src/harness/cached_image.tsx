@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react'
+import { registerTestHook } from '../test_hooks'
 import { CachedImage, pictureCache } from '../toolkit/cached_image'
 
 /** The cache as the browser tests read it (test build only). */
@@ -9,12 +10,6 @@ export interface VarnelCacheApi {
   status: typeof pictureCache.status
   clear: typeof pictureCache.clear
   bounds: typeof pictureCache.getBounds
-}
-
-declare global {
-  interface Window {
-    __varnelCache?: VarnelCacheApi
-  }
 }
 
 /**
@@ -30,14 +25,14 @@ export default function CachedImageHarness() {
   const [configured, setConfigured] = useState(max === null)
 
   useEffect(() => {
-    window.__varnelCache = {
+    registerTestHook('pictureCache', {
       entries: () => pictureCache.entries(),
       hasBytes: (name) => pictureCache.hasBytes(name),
       configure: (bounds) => pictureCache.configure(bounds),
       status: () => pictureCache.status(),
       clear: () => pictureCache.clear(),
       bounds: () => pictureCache.getBounds(),
-    }
+    })
     if (max !== null) void pictureCache.configure({ maxEntries: Number(max) }).then(() => setConfigured(true))
   }, [max])
 

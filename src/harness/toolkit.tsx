@@ -6,6 +6,7 @@ import { openPayDialog } from '../component/pay_dialog'
 import { PopRoute } from '../component/pop_route'
 import { showMyDialog } from '../component/show_dialog'
 import { nativeHost, setNextResult } from '../platform/native_host'
+import { registerTestHook } from '../test_hooks'
 import { getScreenMetrics } from '../toolkit/metrics'
 import { rootNavigator } from '../toolkit/navigator'
 import type { RouteHandle } from '../toolkit/navigator_types'
@@ -41,12 +42,8 @@ const hooks = {
   upload: async () => upLoadImage(await samplePicture()),
 }
 
-declare global {
-  interface Window {
-    __toolkit?: typeof hooks
-  }
-}
-window.__toolkit = hooks
+export type ToolkitHarnessHooks = typeof hooks
+registerTestHook('toolkit', hooks)
 
 function Panel({ label, onTap }: { label: string; onTap?: () => void }) {
   return (
@@ -104,9 +101,14 @@ function DialogBody({ rebuild }: { rebuild: () => void }) {
 
 let homeRenders = 0
 
+// The page's own second ticker: drawn by itself, so its ticks do not count as renders of the page
+// (a test checks that a dialog's rebuild leaves the page beneath alone).
+function Ticks() {
+  return <span data-testid="ticks">{useSecondTick()}</span>
+}
+
 function Home({ name }: { name: string }) {
   homeRenders++
-  const tick = useSecondTick()
   const [taps, setTaps] = useState(0)
   const [, redraw] = useState(0)
   useEffect(() => {
@@ -126,8 +128,7 @@ function Home({ name }: { name: string }) {
       style={{ position: 'absolute', inset: 0, background: '#e9f0e1', padding: 8 }}
     >
       <div>
-        <span data-testid="ticks">{tick}</span> · <span data-testid="taps">{taps}</span> ·{' '}
-        <span data-testid="renders">{homeRenders}</span>
+        <Ticks /> · <span data-testid="taps">{taps}</span> · <span data-testid="renders">{homeRenders}</span>
       </div>
       {button('tap-home', '点我', () => setTaps((t) => t + 1))}
       {button('open-pop', 'PopRoute', () =>

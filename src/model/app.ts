@@ -1,4 +1,4 @@
-import { Observable, useObserved } from './observable'
+import { Store, useStore } from '../toolkit/store'
 
 export interface AppTheme {
   brightness: 'light'
@@ -9,7 +9,12 @@ export interface AppTheme {
   appBar: { background: string; elevation: number; centerTitle: boolean; toolbarHeight: number }
 }
 
-export class AppModel extends Observable {
+export interface AppState {
+  title: string
+  theme: AppTheme
+}
+
+export class AppModel {
   static readonly light: AppTheme = Object.freeze({
     brightness: 'light',
     primaryColor: '#91421E',
@@ -20,13 +25,21 @@ export class AppModel extends Observable {
     appBar: Object.freeze({ background: '#FFFFFF', elevation: 0, centerTitle: true, toolbarHeight: 56 }),
   }) as AppTheme
 
-  readonly title = 'Varnel'
-  readonly theme: AppTheme = AppModel.light
+  readonly store = new Store<AppState>({ title: 'Varnel', theme: AppModel.light })
+
+  get title(): string {
+    return this.store.snapshot.title
+  }
+
+  get theme(): AppTheme {
+    return this.store.snapshot.theme
+  }
 }
 
 export const appModel = new AppModel()
 
-/** Reads the app model so that the caller re-renders whenever it notifies. */
+/** Reads the app model so that the caller re-renders whenever its state is replaced. */
 export function useAppModel(): AppModel {
-  return useObserved(appModel)
+  useStore(appModel.store)
+  return appModel
 }

@@ -15,3 +15,9 @@ export const globals = {
 
 /** Purpose of the rewarded video in flight ("" when none); the native callback acts only on a match. */
 export const AdSet = { type: '' }
+
+/**
+ * Reads the settings record's `error_message` for the request layer's failure text. The user model
+ * installs the reader, so `net/` needs no import of the model (which imports `net/`).
+ */
+export const settingsTexts = { errorMessage: (): unknown => undefined }

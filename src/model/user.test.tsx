@@ -93,6 +93,18 @@ describe('getUserInfo', () => {
     expect(model.userInfo).toEqual({ id: 1, xhg_number: { value: 'new' } })
   })
 
+  it('a reload still on its way when the session ends cannot bring the old record back', async () => {
+    const model = new UserModel()
+    model.setUserInfo({ id: 1, nickname: '旧' })
+    const stale = model.getUserInfo()
+    model.clearUser()
+    globals.globalUserId = ''
+    pending[0].resolve(ok({ id: 1, nickname: '旧' }))
+    await expect(stale).resolves.toBe(false)
+    expect(model.userInfo).toEqual({})
+    expect(globals.globalUserId).toBe('')
+  })
+
   it('an overtaken caller gets the newest reload’s outcome', async () => {
     const model = new UserModel()
     model.setUserInfo({ id: 1 })

@@ -1,7 +1,8 @@
-import { type Envelope, myPost } from '../net/api'
+import type { Envelope } from '../net/api'
+import { userApi } from '../net/areas/user'
+import { Store, useStore } from '../toolkit/store'
 import { asMap, asText } from '../tools/json_read'
-import { globals } from './global'
-import { Observable, useObserved } from './observable'
+import { globals, settingsTexts } from './global'
 
 export type Record_ = Record<string, unknown>
 
@@ -19,20 +20,37 @@ function notLoaded(env: Envelope): LoadOutcome {
  * The user record (`get_user_info`'s data) and the settings record (`get_version`'s data), kept
  * exactly as decoded. Both are only ever replaced whole, and every replacement notifies.
  */
-export class UserModel extends Observable {
-  userInfo: Record_ = {}
-  setting: Record_ = {}
+export class UserModel {
+  readonly store = new Store<{ userInfo: Record_; setting: Record_ }>({ userInfo: {}, setting: {} })
   private userInfoSeq = 0
   private latestUserInfo: Promise<LoadOutcome> = Promise.resolve('failed')
 
+  get userInfo(): Record_ {
+    return this.store.snapshot.userInfo
+  }
+
+  get setting(): Record_ {
+    return this.store.snapshot.setting
+  }
+
+  subscribe = (fn: () => void): (() => void) => this.store.subscribe(fn)
+
   setUserInfo(map: Record_): void {
-    this.userInfo = asMap(map)
-    this.notify()
+    this.store.patch({ userInfo: asMap(map) })
+  }
+
+  /**
+   * Forgets the player's record at the end of a session. A reload still on its way was asked with
+   * the old token: its reply is dropped, so it cannot put the old player's figures back.
+   */
+  clearUser(): void {
+    this.userInfoSeq++
+    this.latestUserInfo = Promise.resolve('failed')
+    this.setUserInfo({})
   }
 
   setSetting(map: Record_): void {
-    this.setting = asMap(map)
-    this.notify()
+    this.store.patch({ setting: asMap(map) })
   }
 
   /**
@@ -43,7 +61,7 @@ export class UserModel extends Observable {
   loadUserInfo(): Promise<LoadOutcome> {
     const seq = ++this.userInfoSeq
     const run = (async (): Promise<LoadOutcome> => {
-      const env = await myPost('get_user_info', {})
+      const env = await userApi.userInfo()
       if (seq !== this.userInfoSeq) return this.latestUserInfo
       if (!env.hasData) return notLoaded(env)
       const data = asMap(env.data)
@@ -61,7 +79,7 @@ export class UserModel extends Observable {
 
   /** Loads the settings record and measures the server's clock against the phone's. */
   async loadSetting(): Promise<LoadOutcome> {
-    const env = await myPost('get_version', {})
+    const env = await userApi.version()
     if (!env.hasData) return notLoaded(env)
     // The server's clock in whole seconds; anything else leaves the offset and the record alone.
     const time = typeof env.time === 'string' ? env.time.trim() : ''
@@ -77,8 +95,10 @@ export class UserModel extends Observable {
 }
 
 export const userModel = new UserModel()
+settingsTexts.errorMessage = () => userModel.setting.error_message
 
 /** Reads the user model so that the caller re-renders at every replacement of either record. */
 export function useUserModel(): UserModel {
-  return useObserved(userModel)
+  useStore(userModel.store)
+  return userModel
 }

@@ -2,8 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { signKey } from '../config'
-import { globals } from '../model/global'
-import { userModel } from '../model/user'
+import { globals, settingsTexts } from '../model/global'
 import { asText } from '../tools/json_read'
 import { getLocalData } from '../tools/local_storage'
 import { myToast } from '../tools/toast'
@@ -75,7 +74,7 @@ export function checkJiaMiData(accessString: unknown, timestamp: unknown, token:
 
 /** The player-facing text for a failed request: the server's configured text, else ours. */
 function errorText(): string {
-  const message = userModel.setting.error_message
+  const message = settingsTexts.errorMessage()
   return message === undefined || message === null ? FALLBACK_MESSAGE : asText(message)
 }
 

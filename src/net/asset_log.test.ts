@@ -88,13 +88,13 @@ describe('AssetLogPager paging', () => {
     pager.refresh()
     await calls[0].reply(page(row(60, 120), row(57, 99)))
     expect(ids()).toEqual([60, 57])
-    expect(pager.snapshot).toMatchObject({ lastContentId: '57', pageTime: '99' })
+    expect(pager.cursors).toEqual({ lastContentId: '57', pageTime: '99' })
 
     pager.loadMore()
     expect(calls[1].params).toMatchObject({ last_content_id: '57', page_time: '99' })
     await calls[1].reply(page(row(50, 80)))
     expect(ids()).toEqual([60, 57, 50])
-    expect(pager.snapshot).toMatchObject({ lastContentId: '50', pageTime: '80' })
+    expect(pager.cursors).toEqual({ lastContentId: '50', pageTime: '80' })
   })
 
   it('an empty further page keeps the rows and cursors, so the next pull-up asks the same again', async () => {
@@ -112,7 +112,8 @@ describe('AssetLogPager paging', () => {
     const { calls, pager } = setup()
     pager.refresh()
     await calls[0].reply(page())
-    expect(pager.snapshot).toEqual({ rows: [], lastContentId: '', pageTime: '' })
+    expect(pager.rows).toEqual([])
+    expect(pager.cursors).toEqual({ lastContentId: '', pageTime: '' })
     pager.loadMore()
     expect(calls[1].params).toMatchObject({ last_content_id: '', page_time: '' })
   })
@@ -125,12 +126,11 @@ describe('AssetLogPager paging', () => {
     const { calls, pager, ids } = setup()
     pager.refresh()
     await calls[0].reply(page(row(5, 50), row(4, 40)))
-    const before = pager.snapshot
+    const before = pager.cursors
     pager.loadMore()
     await calls[1].reply(env)
     expect(ids()).toEqual([5, 4])
-    expect(pager.snapshot.lastContentId).toBe(before.lastContentId)
-    expect(pager.snapshot.pageTime).toBe(before.pageTime)
+    expect(pager.cursors).toEqual(before)
     // The pager is free again: the next pull-up retries the same cursors.
     pager.loadMore()
     expect(calls[2].params).toMatchObject({ last_content_id: '4', page_time: '40' })
@@ -215,14 +215,16 @@ describe('AssetLogPager overtaken replies', () => {
     expect(pager.snapshot.rows).toEqual([])
   })
 
-  it('notifies listeners when rows change', async () => {
-    const { calls, pager } = setup()
-    let seen = 0
-    const off = pager.subscribe(() => seen++)
+  it('notifies listeners when rows change, and no longer once unsubscribed', async () => {
+    const { calls, pager, ids } = setup()
+    const seen: unknown[][] = []
+    const off = pager.subscribe(() => seen.push(ids()))
     pager.refresh()
     await calls[0].reply(page(row(1, 1)))
+    expect(seen.at(-1)).toEqual([1])
     off()
+    const heard = seen.length
     pager.refresh()
-    expect(seen).toBe(2)
+    expect(seen).toHaveLength(heard)
   })
 })

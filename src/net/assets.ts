@@ -23,10 +23,13 @@ export function shownText(v: unknown): string {
   return v === null || v === undefined ? '' : asText(v)
 }
 
+/** What the asset helpers read of a reply: `Envelope` has it, and so do the screens' own fakes. */
+export type ActionReply = Pick<Envelope, 'hasData' | 'msg'> & { failure?: string }
+
 /** Toasts the reply's message, whatever the outcome; a reply without one toasts nothing. */
-export function toastReply(env: Envelope): void {
+export function toastReply(env: Pick<Envelope, 'msg'>, show: (text: string) => void = myToast): void {
   const text = shownText(env.msg)
-  if (text !== '') myToast(text)
+  if (text !== '') show(text)
 }
 
 /**
@@ -34,6 +37,9 @@ export function toastReply(env: Envelope): void {
  * reply at all (a time-out above all) may have gone through, so in both cases the chips are
  * brought up to date from the server. A plain refusal moved nothing.
  */
-export function reloadBalancesAfter(env: Envelope): void {
-  if (env.hasData || env.failure !== undefined) void userModel.getUserInfo()
+export function reloadBalancesAfter(
+  env: ActionReply,
+  reload: () => unknown = () => userModel.getUserInfo(),
+): void {
+  if (env.hasData || env.failure !== undefined) void reload()
 }

@@ -1,6 +1,6 @@
-import { testHooks } from '../config'
 import { AdSet } from '../model/global'
 import { type HostMethod, nativeHost } from '../platform/native_host'
+import { registerTestHook } from '../test_hooks'
 import { bus } from '../tools/bus'
 import { asText } from '../tools/json_read'
 import { myToast } from '../tools/toast'
@@ -38,7 +38,5 @@ export function callNative(method: HostMethod, args?: unknown): Promise<void> {
   return nativeHost.invoke(method, args)
 }
 
-if (testHooks && typeof window !== 'undefined') {
-  // Browser tests stand in for the forest farm, which is what sets the pending purpose.
-  ;(window as unknown as Record<string, unknown>).__varnelAdSet = AdSet
-}
+// Browser tests stand in for the forest farm, which is what sets the pending purpose.
+registerTestHook('adSet', AdSet)

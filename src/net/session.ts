@@ -21,7 +21,7 @@ export function setLoginScreen(builder: RouteBuilder<unknown>, options?: RouteOp
  */
 export function endSession(): void {
   void removeLocalData('token')
-  userModel.setUserInfo({})
+  userModel.clearUser()
   globals.globalUserId = ''
   AdSet.type = ''
 }

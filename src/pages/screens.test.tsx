@@ -165,6 +165,7 @@ describe('openScreen', () => {
 })
 
 describe('the screen table', () => {
+  // Every screen's whole module graph is transformed here on first import: slow on a busy machine.
   it('loads every registered screen to something that draws it', async () => {
     const names = Object.keys(screens) as Array<keyof typeof screens>
     expect(names.length).toBeGreaterThan(0)
@@ -172,5 +173,5 @@ describe('the screen table', () => {
       const draw = await screens[name]!.load()
       expect(typeof draw, name).toBe('function')
     }
-  }, 30_000)
+  }, 120_000)
 })

@@ -25,6 +25,10 @@ export interface ScreenArgs {
   KeFu: undefined
   PersonalInformation: undefined
   ShangHui: undefined
+  /** The chamber's transfer to a player found by phone number. */
+  ShouSuo: undefined
+  /** The chamber's transfer to one merchant: the merchant's row of the list reply. */
+  SouShuo2: { merchant: Record<string, unknown> }
   GongJiFang: undefined
   /** The team of the user with this id (the player's own, or a member's). */
   MyTuanDui: { teamOwnerId: string }
@@ -33,6 +37,11 @@ export interface ScreenArgs {
   PaiHangBang: undefined
   Games: undefined
   BuGua: undefined
+  BaGua: undefined
+  /** The settlement rows of the period just drawn. */
+  DangJuJieSuan: { rows: readonly Record<string, unknown>[] }
+  KaiJiangJiLV: undefined
+  YaZhuJiLV: undefined
 }
 
 export type ScreenName = keyof ScreenArgs
@@ -96,6 +105,91 @@ export const screens: Registry = {
         <m.YaoQingHaoYou handle={handle} />
       )),
     options: { ...fixedOverlay, name: 'yaoqinghaoyou' },
+  },
+  Setting: {
+    kind: 'pop',
+    load: () =>
+      import('./setting/setting').then((m) => (args, handle) => (
+        <m.Setting handle={handle} initialTab={args.initialTab} />
+      )),
+    options: { ...fixedOverlay, name: 'setting' },
+  },
+  PersonalInformation: {
+    kind: 'pop',
+    load: () =>
+      import('./shouyei/personalinformation').then((m) => (_args, handle) => (
+        <m.PersonalInformation handle={handle} />
+      )),
+    options: { ...fixedOverlay, name: 'personal' },
+  },
+  KeFu: {
+    kind: 'pop',
+    load: () => import('./kefu/ke_fu').then((m) => (_args, handle) => <m.KeFu handle={handle} />),
+    options: { ...fixedOverlay, name: 'kefu' },
+  },
+  Games: {
+    kind: 'page',
+    load: () => import('./game/games').then((m) => (_args, handle) => <m.Games handle={handle} />),
+  },
+  BaGua: {
+    kind: 'pop',
+    load: () => import('./game/bagua/bagua').then((m) => (_args, handle) => <m.BaGua handle={handle} />),
+    options: fixedOverlay,
+  },
+  DangJuJieSuan: {
+    kind: 'pop',
+    load: () =>
+      import('./game/bagua/dang_ju_jie_suan').then((m) => (args, handle) => (
+        <m.DangJuJieSuan rows={args.rows} handle={handle} />
+      )),
+    options: fixedOverlay,
+  },
+  KaiJiangJiLV: {
+    kind: 'pop',
+    load: () =>
+      import('./game/bagua/records').then((m) => (_args, handle) => <m.KaiJiangJiLV handle={handle} />),
+    options: fixedOverlay,
+  },
+  YaZhuJiLV: {
+    kind: 'pop',
+    load: () =>
+      import('./game/bagua/records').then((m) => (_args, handle) => <m.YaZhuJiLV handle={handle} />),
+    options: fixedOverlay,
+  },
+  FaMuGong: {
+    kind: 'page',
+    load: () =>
+      import('./famugongtujian/famugong').then((m) => (_args, handle) => <m.FaMuGong handle={handle} />),
+    options: { name: 'famugong' },
+  },
+  LiangChang: {
+    kind: 'page',
+    load: () =>
+      import('./liangchang/liangchang').then((m) => (_args, handle) => <m.LiangChang handle={handle} />),
+    options: { name: 'liangchang' },
+  },
+  BuGua: {
+    kind: 'pop',
+    load: () => import('./pugua/bu_gua').then((m) => (_args, handle) => <m.BuGua handle={handle} />),
+    options: { ...fixedOverlay, name: 'bugua' },
+  },
+  ShangHui: {
+    kind: 'page',
+    load: () => import('./shanghui/shanghui').then((m) => (_args, handle) => <m.ShangHui handle={handle} />),
+    options: { name: 'shanghui' },
+  },
+  ShouSuo: {
+    kind: 'pop',
+    load: () => import('./shanghui/shou_suo').then((m) => (_args, handle) => <m.ShouSuo handle={handle} />),
+    options: { ...fixedOverlay, name: 'shousuo' },
+  },
+  SouShuo2: {
+    kind: 'pop',
+    load: () =>
+      import('./shanghui/sou_shuo2').then((m) => (args, handle) => (
+        <m.SouShuo2 handle={handle} merchant={args.merchant} />
+      )),
+    options: { ...fixedOverlay, name: 'soushuo2' },
   },
 }
 

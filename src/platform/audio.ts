@@ -1,3 +1,5 @@
+import { Store } from '../toolkit/store'
+
 // Audio for both builds: the phone's web view plays through the same element as the browser,
 // so one implementation serves the background music and the voice clips everywhere.
 
@@ -33,18 +35,15 @@ export function sourceAddress(source: AudioSource): string | null {
 export function createAudioPlayer(makeElement: () => HTMLAudioElement = () => new Audio()): AudioPlayer {
   const el = makeElement()
   el.preload = 'auto'
-  let state: AudioState = 'idle'
+  const state = new Store<AudioState>('idle')
   let disposed = false
-  const listeners = new Set<(s: AudioState) => void>()
   const set = (next: AudioState) => {
-    if (next === state || disposed) return
-    state = next
-    for (const fn of [...listeners]) fn(next)
+    if (!disposed) state.set(next)
   }
   const onEnded = () => set('completed')
   const onError = () => set('error')
   const onPause = () => {
-    if (state === 'playing') set('paused')
+    if (state.snapshot === 'playing') set('paused')
   }
   const onPlaying = () => set('playing')
   el.addEventListener('ended', onEnded)
@@ -54,7 +53,7 @@ export function createAudioPlayer(makeElement: () => HTMLAudioElement = () => ne
 
   return {
     get state() {
-      return state
+      return state.snapshot
     },
     setSource(source) {
       if (disposed) return
@@ -85,13 +84,13 @@ export function createAudioPlayer(makeElement: () => HTMLAudioElement = () => ne
     },
     pause() {
       if (disposed) return
-      if (state === 'playing') set('paused')
+      if (state.snapshot === 'playing') set('paused')
       el.pause()
     },
     stop() {
       if (disposed) return
       // The state goes first: the element's own "pause" must not report a pause on the way.
-      if (state !== 'idle') set('stopped')
+      if (state.snapshot !== 'idle') set('stopped')
       el.pause()
       try {
         el.currentTime = 0
@@ -100,8 +99,7 @@ export function createAudioPlayer(makeElement: () => HTMLAudioElement = () => ne
       }
     },
     onStateChange(fn) {
-      listeners.add(fn)
-      return () => listeners.delete(fn)
+      return state.subscribe(() => fn(state.snapshot))
     },
     dispose() {
       if (disposed) return
@@ -113,7 +111,7 @@ export function createAudioPlayer(makeElement: () => HTMLAudioElement = () => ne
       el.removeAttribute('src')
       el.load()
       disposed = true
-      listeners.clear()
+      state.clearListeners()
     },
   }
 }

@@ -1,5 +1,5 @@
 import { Network } from '@capacitor/network'
-import { testHooks } from '../config'
+import { registerTestHook } from '../test_hooks'
 import { isNative } from './native'
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown'
@@ -70,6 +70,4 @@ export function simulateConnectivityChange(type: ConnectionType): void {
   emitBrowser(type)
 }
 
-if (testHooks && typeof window !== 'undefined') {
-  ;(window as unknown as Record<string, unknown>).__varnelConnectivity = { simulateConnectivityChange }
-}
+registerTestHook('connectivity', { simulateConnectivityChange })

@@ -1,4 +1,4 @@
-import { testHooks } from '../config'
+import { registerTestHook } from '../test_hooks'
 
 // What the browser stand-ins of the phone's services were handed: the native host's method calls,
 // the payment SDK's order texts and the addresses given to the URL launcher. On the phone the
@@ -36,9 +36,4 @@ export function clearDevCalls(): void {
   devCalls.launched.length = 0
 }
 
-if (testHooks && typeof window !== 'undefined') {
-  ;(window as unknown as Record<string, unknown>).__varnelDevCalls = {
-    read: readDevCalls,
-    clear: clearDevCalls,
-  }
-}
+registerTestHook('devCalls', { read: readDevCalls, clear: clearDevCalls })

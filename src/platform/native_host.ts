@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core'
-import { testHooks } from '../config'
+import { registerTestHook } from '../test_hooks'
 import { devCalls } from './dev_calls'
 import { isNative } from './native'
 
@@ -168,6 +168,4 @@ export function simulateHostCall(method: HostCallback | string, args?: unknown):
   return deliver(method, args)
 }
 
-if (testHooks && typeof window !== 'undefined') {
-  ;(window as unknown as Record<string, unknown>).__varnelNativeHost = { setNextResult, simulateHostCall }
-}
+registerTestHook('nativeHost', { setNextResult, simulateHostCall })

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core'
-import { testHooks } from '../config'
+import { registerTestHook } from '../test_hooks'
 import { devCalls } from './dev_calls'
 import { isNative } from './native'
 
@@ -55,6 +55,4 @@ function browserPayment(): PaymentService {
 
 export const payment: PaymentService = isNative() ? phonePayment() : browserPayment()
 
-if (testHooks && typeof window !== 'undefined') {
-  ;(window as unknown as Record<string, unknown>).__varnelPayment = { setNextPaymentStatus }
-}
+registerTestHook('payment', { setNextPaymentStatus })

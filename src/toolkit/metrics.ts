@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react'
+import { Store, useStore } from './store'
 
 export interface ScreenMetrics {
   /** The app's width in CSS pixels (the long side while the root is turned for portrait). */
@@ -21,14 +21,13 @@ function measure(): ScreenMetrics {
   return { width, height, scale6000: width / 6000, scale2000: width / 2000, rotated }
 }
 
-let current = measure()
-const listeners = new Set<() => void>()
+const metrics = new Store<ScreenMetrics>(measure())
 
 function update() {
   const next = measure()
+  const current = metrics.snapshot
   if (next.width === current.width && next.height === current.height) return
-  current = next
-  for (const fn of [...listeners]) fn()
+  metrics.set(next)
 }
 
 if (typeof window !== 'undefined') {
@@ -41,17 +40,16 @@ if (typeof window !== 'undefined') {
 
 /** Reads the metrics once (for actions and layout arithmetic outside render). */
 export function getScreenMetrics(): ScreenMetrics {
-  return current
+  return metrics.snapshot
 }
 
 /** Re-renders the caller whenever the screen size changes. */
 export function useScreenMetrics(): ScreenMetrics {
-  return useSyncExternalStore(subscribeScreenMetrics, getScreenMetrics)
+  return useStore(metrics)
 }
 
 export function subscribeScreenMetrics(fn: () => void): () => void {
-  listeners.add(fn)
-  return () => listeners.delete(fn)
+  return metrics.subscribe(fn)
 }
 
 /** Re-measures now; for tests and for hosts that change size without a resize event. */

@@ -127,7 +127,8 @@ export class Pager<T> {
     }
     const rows = Array.isArray(reply.rows) ? reply.rows : []
     if (first) {
-      this.store.set({ rows, loading: false, loaded: true, failed: false, pages: 1 })
+      // An empty first page counts as no page: the next load-more asks page "1" again.
+      this.store.set({ rows, loading: false, loaded: true, failed: false, pages: rows.length > 0 ? 1 : 0 })
     } else if (rows.length === 0) {
       this.store.patch({ loading: false, failed: false })
     } else {
@@ -143,20 +144,29 @@ export class Pager<T> {
 }
 
 /**
- * A pager owned by a component: made once, its first page asked when the component mounts (unless
- * `autoLoad` is false), replies still out when it goes dropped.
+ * A pager owned by a component: made once by `make`, its first page asked when the component
+ * mounts (unless `autoLoad` is false), replies still out when it goes dropped. For a pager class of
+ * its own (the asset log's, say); `usePager` is this for a plain `Pager`.
  */
-export function usePager<T>(
-  options: PagerOptions<T>,
+export function useOwnedPager<T, P extends Pager<T>>(
+  make: () => P,
   autoLoad = true,
-): { pager: Pager<T>; list: PagerSnapshot<T> } {
-  const [pager] = useState(() => new Pager<T>(options))
+): { pager: P; list: PagerSnapshot<T> } {
+  const [pager] = useState(make)
   const list = useStore(pager)
   useEffect(() => {
     if (autoLoad) void pager.refresh()
     return () => pager.cancel()
   }, [pager, autoLoad])
   return { pager, list }
+}
+
+/** A `Pager` owned by a component (see `useOwnedPager`). */
+export function usePager<T>(
+  options: PagerOptions<T>,
+  autoLoad = true,
+): { pager: Pager<T>; list: PagerSnapshot<T> } {
+  return useOwnedPager<T, Pager<T>>(() => new Pager<T>(options), autoLoad)
 }
 
 /**

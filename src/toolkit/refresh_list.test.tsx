@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { byPage, type Row } from '../net/paging'
+import { ok, scriptedPost } from '../test_support/post_fake'
+import { Pager } from './pager'
 import { PULL_TRIGGER, RefreshList } from './refresh_list'
 
 afterEach(cleanup)
@@ -54,5 +57,24 @@ describe('RefreshList', () => {
     const drawn = document.querySelectorAll('[data-index]').length
     expect(drawn).toBeGreaterThan(0)
     expect(drawn).toBeLessThan(60)
+  })
+
+  it('shows a pager: its rows, a pull-down refreshes it, a pull-up asks its next page one at a time', async () => {
+    const net = scriptedPost()
+    const pager = new Pager<Row>({ fetch: byPage((p) => net.post('get_goods_list', { page: p })) })
+    const page = (...names: string[]) => ok({ list: names.map((name) => ({ name })) })
+    render(<RefreshList pager={pager} renderItem={(r) => String(r.name)} empty={<span>空</span>} />)
+    expect(screen.getByText('空')).toBeTruthy()
+    void pager.refresh()
+    await act(async () => net.sent[0].reply(page('a', 'b')))
+    expect(screen.getByText('b')).toBeTruthy()
+    drag(-(PULL_TRIGGER * 2 + 10))
+    drag(-(PULL_TRIGGER * 2 + 10))
+    expect(net.sent.map((r) => r.params.page)).toEqual(['1', '2'])
+    await act(async () => net.sent[1].reply(page('c')))
+    expect(screen.getByText('c')).toBeTruthy()
+    drag(PULL_TRIGGER * 2 + 10)
+    expect(net.sent.map((r) => r.params.page)).toEqual(['1', '2', '1'])
+    expect(screen.getByText('空')).toBeTruthy()
   })
 })

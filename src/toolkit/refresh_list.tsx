@@ -1,5 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { getScreenMetrics } from './metrics'
+import type { Pager } from './pager'
+import { useStore } from './store'
 
 /** How far the list must be pulled past its end before letting go refreshes or loads more. */
 export const PULL_TRIGGER = 50
@@ -8,8 +10,7 @@ export const WINDOW_FROM = 200
 const OVERSCAN = 6
 const NEAR_END = 4
 
-export interface RefreshListProps<T> {
-  items: readonly T[]
+interface ListProps<T> {
   renderItem: (item: T, index: number) => ReactNode
   itemKey?: (item: T, index: number) => string | number
   /** Pull down at the top. The indicator closes at once; the list does not wait for the reply. */
@@ -29,6 +30,13 @@ export interface RefreshListProps<T> {
   testId?: string
 }
 
+/**
+ * The rows come as `items`, or from a `pager`: then the list shows its rows, a pull-down refreshes
+ * it and a pull-up asks its next page, one at a time (unless `onRefresh`/`onLoadMore` say otherwise).
+ */
+export type RefreshListProps<T> = ListProps<T> &
+  ({ items: readonly T[]; pager?: undefined } | { pager: Pager<T>; items?: undefined })
+
 type Pull = { dir: 'down' | 'up'; distance: number } | null
 
 /** The app's vertical movement from two screen points (the root may be turned for portrait). */
@@ -37,6 +45,23 @@ function appDelta(dx: number, dy: number): number {
 }
 
 export function RefreshList<T>(props: RefreshListProps<T>) {
+  if (props.pager) return <PagerList {...props} pager={props.pager} />
+  return <ListView {...props} items={props.items} />
+}
+
+function PagerList<T>({ pager, ...props }: ListProps<T> & { pager: Pager<T> }) {
+  const { rows } = useStore(pager)
+  return (
+    <ListView
+      {...props}
+      items={rows}
+      onRefresh={props.onRefresh ?? (() => pager.refresh())}
+      onLoadMore={props.onLoadMore ?? (() => pager.loadMore())}
+    />
+  )
+}
+
+function ListView<T>(props: ListProps<T> & { items: readonly T[] }) {
   const { items, renderItem, itemKey, onRefresh, onLoadMore, empty, itemHeight, gap = 0 } = props
   const scroller = useRef<HTMLDivElement>(null)
   const [pull, setPull] = useState<Pull>(null)

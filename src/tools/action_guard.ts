@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 
 export type GuardFn = (action: () => Promise<void>) => Promise<void>
 
@@ -29,4 +29,20 @@ export class ActionGuard {
 export function useActionGuard(): GuardFn {
   const [guard] = useState(() => new ActionGuard())
   return guard.run
+}
+
+/**
+ * False once the component has gone: an action's reply that lands later must not touch it. The
+ * function it returns never changes.
+ */
+export function useIsAlive(): () => boolean {
+  const alive = useRef(true)
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+  const [isAlive] = useState(() => () => alive.current)
+  return isAlive
 }

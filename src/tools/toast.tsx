@@ -1,4 +1,5 @@
-import { type CSSProperties, useSyncExternalStore } from 'react'
+import type { CSSProperties } from 'react'
+import { Store, useStore } from '../toolkit/store'
 
 // One outlet for the whole app: short toasts in the middle of the screen and the busy overlay's
 // notification card at the top. Both are items of the same list, so clearing removes both.
@@ -14,19 +15,17 @@ export interface ToastItem {
 const TOAST_MS = 3000
 const APP_TITLE = 'Varnel'
 
-let items: readonly ToastItem[] = []
+const items = new Store<readonly ToastItem[]>([])
 let nextId = 1
 const timers = new Map<number, ReturnType<typeof setTimeout>>()
-const listeners = new Set<() => void>()
 
 function publish(next: readonly ToastItem[]): void {
-  items = next
-  for (const fn of [...listeners]) fn()
+  items.set(next)
 }
 
 function add(kind: ToastKind, text: string, ms: number): number {
   const id = nextId++
-  publish([...items, { id, kind, text }])
+  publish([...items.snapshot, { id, kind, text }])
   timers.set(
     id,
     setTimeout(() => removeToast(id), ms),
@@ -48,22 +47,22 @@ export function removeToast(id: number): void {
   const timer = timers.get(id)
   if (timer !== undefined) clearTimeout(timer)
   timers.delete(id)
-  if (items.some((t) => t.id === id)) publish(items.filter((t) => t.id !== id))
+  const held = items.snapshot
+  if (held.some((t) => t.id === id)) publish(held.filter((t) => t.id !== id))
 }
 
 export function clearAllToasts(): void {
   for (const timer of timers.values()) clearTimeout(timer)
   timers.clear()
-  if (items.length) publish([])
+  if (items.snapshot.length) publish([])
 }
 
 export function subscribeToasts(fn: () => void): () => void {
-  listeners.add(fn)
-  return () => listeners.delete(fn)
+  return items.subscribe(fn)
 }
 
 export function currentToasts(): readonly ToastItem[] {
-  return items
+  return items.snapshot
 }
 
 const layer: CSSProperties = {
@@ -161,7 +160,7 @@ function Notification({ text }: { text: string }) {
 
 /** Mounted once by the root, above every page. */
 export function ToastOverlay() {
-  const list = useSyncExternalStore(subscribeToasts, currentToasts, currentToasts)
+  const list = useStore(items)
   if (list.length === 0) return null
   const toasts = list.filter((t) => t.kind === 'toast')
   const notes = list.filter((t) => t.kind === 'notification')

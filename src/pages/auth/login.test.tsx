@@ -16,8 +16,9 @@ import { userModel } from '../../model/user'
 import { rootNavigator } from '../../toolkit/navigator'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { getLocalData, resetLocalStorageForTests } from '../../tools/local_storage'
+import { filterMobile } from '../../tools/text_form'
 import { clearAllToasts, currentToasts } from '../../tools/toast'
-import { filterMobile, Login, REFUSAL_DELAY_MS } from './login'
+import { Login, REFUSAL_DELAY_MS } from './login'
 
 const handle = {
   id: 1,

@@ -8,6 +8,7 @@ import type { RouteHandle } from '../../toolkit/navigator_types'
 import { asMap, asText } from '../../tools/json_read'
 import { setLocalData } from '../../tools/local_storage'
 import { getDeviceInfo, myToast } from '../../tools/my_tools'
+import { filterMobile, PASSWORD_MAX } from '../../tools/text_form'
 import { opener } from '../screens'
 import { openHome } from '../shouyei/open'
 import './login.css'
@@ -26,13 +27,6 @@ const inputBox: CSSProperties = {
   overflow: 'hidden',
 }
 const rowStyle: CSSProperties = { width: 250, height: 30, display: 'flex', alignItems: 'center' }
-
-/** Only digits, at most eleven of them. */
-export function filterMobile(text: string): string {
-  return text.replace(/\D+/g, '').slice(0, 11)
-}
-
-export const PASSWORD_MAX = 26
 
 function textOf(msg: unknown): string | null {
   return msg === undefined || msg === null ? null : asText(msg)

@@ -1,8 +1,9 @@
-import { type CSSProperties, useSyncExternalStore } from 'react'
+import type { CSSProperties } from 'react'
 import { ClosePicture } from '../../component/close_picture'
 import { EProgress } from '../../component/ele_progress/e_progress'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
+import { useStore } from '../../toolkit/store'
 import { asList, asMap, asText } from '../../tools/json_read'
 import { progressPercent } from './countdown'
 import type { LingChangState } from './farm_state'
@@ -37,7 +38,7 @@ const BAR_COLORS = [0xff7fc24a, 0xff3f8f2b]
  * reply redraws its rows while it is open, without the page having to rebuild it.
  */
 export function CollectDialog({ state, handle }: { state: LingChangState; handle: RouteHandle<unknown> }) {
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot)
+  const snap = useStore(state.store)
   const items = asList(snap.minerData.list)
   return (
     <div style={panel} data-testid="collect-dialog" onClick={(e) => e.stopPropagation()}>

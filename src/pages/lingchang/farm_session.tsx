@@ -2,9 +2,9 @@ import { showMyDialog } from '../../component/show_dialog'
 import { rewardedVideoSlotId, testHooks } from '../../config'
 import { AdSet } from '../../model/global'
 import { userModel } from '../../model/user'
-import { myPost } from '../../net/api'
 import { AssetLogPager, type AssetLogQuery } from '../../net/asset_log'
 import { callNative } from '../../net/native_channel'
+import { post } from '../../net/post'
 import { createAudioPlayer } from '../../platform/audio'
 import { permissions } from '../../platform/permissions'
 import type { RouteHandle } from '../../toolkit/navigator_types'
@@ -41,7 +41,7 @@ export class FarmSession {
 
   constructor() {
     this.state = new LingChangState({
-      post: myPost,
+      post,
       reloadUser: () => userModel.getUserInfo(),
       listenReward: (fn) => bus.on('getmuchai', fn),
       setAdPurpose: (purpose) => {

@@ -1,4 +1,9 @@
+import { minerRoutes } from '../../net/areas/miner'
+import { runAssetAction } from '../../net/asset_action'
+import type { RouteKey } from '../../net/routes'
+import { Store } from '../../toolkit/store'
 import { startTicker } from '../../toolkit/ticker'
+import { ActionGuard } from '../../tools/action_guard'
 import { asList, asMap, asText } from '../../tools/json_read'
 import { anyCounting, type Countdown, startCountdowns, tickCountdowns } from './countdown'
 import { VideoGuard } from './video_guard'
@@ -12,7 +17,7 @@ export interface FarmEnvelope {
 }
 
 export interface FarmDeps {
-  post(routeKey: string, params: Record<string, string>): Promise<FarmEnvelope>
+  post(routeKey: RouteKey, params: Record<string, string>): Promise<FarmEnvelope>
   /** Reloads the user record (the chips on every screen follow). */
   reloadUser(): Promise<unknown>
   /** Listens to the bus event of a watched video; returns the remover. */
@@ -40,25 +45,18 @@ export interface FarmSnapshot {
 
 export const VIDEO_FAILED_TEXT = '广告加载失败'
 
-/** The text a reply's `msg` toasts as, or null when there is nothing to say. */
-function msgText(msg: unknown): string | null {
-  if (msg === null || msg === undefined) return null
-  const t = asText(msg)
-  return t === '' ? null : t
-}
-
 /**
  * The forest farm's state between its opening and its closing: the list, the countdowns driven
  * by one page-wide 1-second ticker, the panel mode and the collect road. Replies, ticks and
  * timers that complete after `dispose` change nothing on the page.
  */
 export class LingChangState {
-  private snap: FarmSnapshot = { minerData: {}, countdowns: [], listEpoch: 0, panelMode: '0' }
-  private readonly listeners = new Set<() => void>()
+  readonly store = new Store<FarmSnapshot>({ minerData: {}, countdowns: [], listEpoch: 0, panelMode: '0' })
   private stopTick: (() => void) | null = null
   private listTag = 0
-  private collecting = false
-  private toppingUp = false
+  private readonly collecting = new ActionGuard()
+  private readonly toppingUp = new ActionGuard()
+  private readonly api = minerRoutes<FarmEnvelope>((key, params) => this.deps.post(key, params))
   private disposed = false
   private removeRewardListener: (() => void) | null = null
   readonly video = new VideoGuard()
@@ -68,17 +66,12 @@ export class LingChangState {
   constructor(private readonly deps: FarmDeps) {}
 
   get snapshot(): FarmSnapshot {
-    return this.snap
+    return this.store.snapshot
   }
 
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn)
-    return () => {
-      this.listeners.delete(fn)
-    }
-  }
+  subscribe = (fn: () => void): (() => void) => this.store.subscribe(fn)
 
-  getSnapshot = (): FarmSnapshot => this.snap
+  getSnapshot = (): FarmSnapshot => this.store.snapshot
 
   get isOpen(): boolean {
     return !this.disposed
@@ -103,11 +96,11 @@ export class LingChangState {
     this.removeRewardListener?.()
     this.removeRewardListener = null
     this.collectDialog = null
-    this.listeners.clear()
+    this.store.clearListeners()
   }
 
   setPanelMode(mode: PanelMode): void {
-    if (this.disposed || this.snap.panelMode === mode) return
+    if (this.disposed || this.snapshot.panelMode === mode) return
     this.update({ panelMode: mode })
   }
 
@@ -115,25 +108,25 @@ export class LingChangState {
   async getMap(): Promise<void> {
     if (this.disposed) return
     const tag = ++this.listTag
-    const env = await this.deps.post('get_miner_list', { type: '1' })
+    const env = await this.api.list('1')
     if (this.disposed || tag !== this.listTag || !env.hasData) return
     const minerData = asMap(env.data)
     const countdowns = startCountdowns(minerData.list)
     this.stopTicker()
-    this.update({ minerData, countdowns, listEpoch: this.snap.listEpoch + 1 })
+    this.update({ minerData, countdowns, listEpoch: this.snapshot.listEpoch + 1 })
     if (anyCounting(countdowns)) this.stopTick = startTicker(() => this.tick())
   }
 
   /** The tap on the collect button of the row at `index` of the current list. */
   collectTap(index: number): void {
     if (this.disposed) return
-    const item = asMap(asList(this.snap.minerData.list)[index])
+    const item = asMap(asList(this.snapshot.minerData.list)[index])
     const id = item.id
     // An id the server did not send is never posted as "null".
     if (id === null || id === undefined || asText(id) === '') return
     const idText = asText(id)
-    if (asText(this.snap.minerData.is_show_ad) === '1') {
-      if (this.collecting) return
+    if (asText(this.snapshot.minerData.is_show_ad) === '1') {
+      if (this.collecting.busy) return
       if (!this.video.request(idText)) return
       this.deps.setAdPurpose('getmuchai')
       void this.lyLookAd()
@@ -157,34 +150,29 @@ export class LingChangState {
     }
   }
 
-  /** Sends the collection of lumberjack `id`; further collections wait until its reply. */
+  /**
+   * Sends the collection of lumberjack `id`; further collections wait until its reply. The reply
+   * is toasted only when the server gave one and the page still stands; wood may have moved even
+   * when the page has gone meanwhile, so the chips elsewhere follow all the same.
+   */
   async shouqujiekou(id: string): Promise<void> {
-    if (this.disposed || this.collecting) return
-    this.collecting = true
-    let env: FarmEnvelope
-    try {
-      env = await this.deps.post('get_miner_gift', { id })
-    } finally {
-      this.collecting = false
-    }
-    const moved = env.hasData || env.failure !== undefined
-    // Wood may have moved even when the page has gone meanwhile: the chips elsewhere follow.
-    if (moved) void this.deps.reloadUser()
     if (this.disposed) return
-    if (env.failure === undefined) {
-      const text = msgText(env.msg)
-      if (text !== null) this.deps.toast(text)
-    }
-    if (env.hasData) {
-      void this.getMap()
-      this.deps.refreshLog()
-      const dialog = this.collectDialog
-      this.collectDialog = null
-      dialog?.close()
-    } else if (env.failure !== undefined) {
-      // The collection may have gone through before the connection failed.
-      void this.getMap()
-    }
+    await runAssetAction<FarmEnvelope>({
+      guard: this.collecting.run,
+      send: () => this.api.gift(id),
+      ...this.actionEffects(),
+      onSuccess: () => {
+        void this.getMap()
+        this.deps.refreshLog()
+        const dialog = this.collectDialog
+        this.collectDialog = null
+        dialog?.close()
+      },
+      onFailure: (env) => {
+        // The collection may have gone through before the connection failed.
+        if (env.failure !== undefined) void this.getMap()
+      },
+    })
   }
 
   /**
@@ -193,20 +181,23 @@ export class LingChangState {
    * may have gone through). A second send waits for the first reply.
    */
   async topUpStamina(number: string): Promise<boolean> {
-    if (this.disposed || this.toppingUp) return false
-    this.toppingUp = true
-    let env: FarmEnvelope
-    try {
-      env = await this.deps.post('bc_miner', { number })
-    } finally {
-      this.toppingUp = false
+    if (this.disposed) return false
+    const env = await runAssetAction<FarmEnvelope>({
+      guard: this.toppingUp.run,
+      send: () => this.api.topUpStamina(number),
+      ...this.actionEffects(),
+    })
+    return env?.hasData ?? false
+  }
+
+  /** How the farm's actions toast and reload: through its own deps, and silent once it has gone. */
+  private actionEffects() {
+    return {
+      toast: 'answered' as const,
+      isAlive: () => !this.disposed,
+      showToast: this.deps.toast,
+      reloadUser: this.deps.reloadUser,
     }
-    if (env.hasData || env.failure !== undefined) void this.deps.reloadUser()
-    if (!this.disposed && env.failure === undefined) {
-      const text = msgText(env.msg)
-      if (text !== null) this.deps.toast(text)
-    }
-    return env.hasData
   }
 
   private onReward(): void {
@@ -217,7 +208,7 @@ export class LingChangState {
 
   private tick(): void {
     if (this.disposed) return
-    const countdowns = tickCountdowns(this.snap.countdowns, this.deps.formatSeconds)
+    const countdowns = tickCountdowns(this.snapshot.countdowns, this.deps.formatSeconds)
     if (!anyCounting(countdowns)) this.stopTicker()
     this.update({ countdowns })
   }
@@ -228,7 +219,6 @@ export class LingChangState {
   }
 
   private update(patch: Partial<FarmSnapshot>): void {
-    this.snap = { ...this.snap, ...patch }
-    for (const fn of [...this.listeners]) fn()
+    this.store.patch(patch)
   }
 }

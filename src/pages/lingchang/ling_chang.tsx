@@ -1,16 +1,15 @@
-import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react'
+import { type CSSProperties, useEffect, useState } from 'react'
 import { AssetBar } from '../../component/asset_bar'
-import { testHooks } from '../../config'
 import { useUserModel } from '../../model/user'
+import { registerTestHook } from '../../test_hooks'
 import type { RouteHandle } from '../../toolkit/navigator_types'
+import { useStore } from '../../toolkit/store'
 import { asList } from '../../tools/json_read'
 import { FarmSession, farmTestHooks } from './farm_session'
 import { MinerGrid } from './miner_grid'
 import { RightPanel } from './right_panel'
 
-if (testHooks && typeof window !== 'undefined') {
-  ;(window as unknown as Record<string, unknown>).__varnelLingChang = farmTestHooks
-}
+registerTestHook('farm', farmTestHooks)
 
 const screen: CSSProperties = {
   position: 'absolute',
@@ -51,7 +50,7 @@ export function LingChang({ handle }: { handle: RouteHandle<unknown> }) {
 
 function FarmBody({ session }: { session: FarmSession }) {
   const { state, log } = session
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot)
+  const snap = useStore(state.store)
   const user = useUserModel().userInfo
   const hasData = Object.keys(snap.minerData).length > 0
   return (

@@ -1,9 +1,6 @@
-import { useSyncExternalStore } from 'react'
 import type { AssetLogPager, LogRow } from '../../net/asset_log'
+import { shownText as shown } from '../../net/assets'
 import { RefreshList } from '../../toolkit/refresh_list'
-import { asText } from '../../tools/json_read'
-
-const shown = (v: unknown) => (v === undefined || v === null ? '' : asText(v))
 
 function WoodLogRow({ row, index }: { row: LogRow; index: number }) {
   return (
@@ -33,15 +30,12 @@ function WoodLogRow({ row, index }: { row: LogRow; index: number }) {
 
 /** The wood log: pull down for the first page again, up for the next. An empty log stays empty. */
 export function WoodLog({ pager }: { pager: AssetLogPager }) {
-  const log = useSyncExternalStore(pager.subscribe, pager.getSnapshot)
   return (
     <div style={{ width: 161, height: 163, marginBottom: 5 }}>
       <RefreshList
         testId="wood-log"
-        items={log.rows}
+        pager={pager}
         renderItem={(row, i) => <WoodLogRow row={row} index={i} />}
-        onRefresh={() => pager.refresh()}
-        onLoadMore={() => pager.loadMore()}
         style={{ scrollbarWidth: 'none' }}
       />
     </div>

@@ -1,9 +1,9 @@
 import { ScrollNoStyle } from '../../component/scroll_no_style'
-import type { LogRow } from '../../net/asset_log'
+import type { AssetLogPager, LogRow } from '../../net/asset_log'
+import { shownText } from '../../net/assets'
 import { RefreshList } from '../../toolkit/refresh_list'
 import { asText } from '../../tools/json_read'
 import { myToast } from '../../tools/toast'
-import { shownText } from './balance_actions'
 import { BROWN, RED } from './balance_frame'
 
 // The spaces are part of the text: kept in a string so JSX does not fold them.
@@ -11,9 +11,7 @@ const EMPTY_LINE = '----------   暂无更多   ----------'
 
 export interface AssetLogListProps {
   testId: string
-  rows: readonly LogRow[]
-  onRefresh: () => void
-  onLoadMore: () => void
+  pager: AssetLogPager
   tagSize: number
   numberSize: number
 }
@@ -71,22 +69,13 @@ function LogRowView({
 }
 
 /** The log list of the wallet and the conversion: pull down to refresh, pull up for more. */
-export function AssetLogList({
-  testId,
-  rows,
-  onRefresh,
-  onLoadMore,
-  tagSize,
-  numberSize,
-}: AssetLogListProps) {
+export function AssetLogList({ testId, pager, tagSize, numberSize }: AssetLogListProps) {
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <ScrollNoStyle>
         <RefreshList
           testId={testId}
-          items={rows}
-          onRefresh={onRefresh}
-          onLoadMore={onLoadMore}
+          pager={pager}
           style={{ position: 'absolute', inset: 0, height: 'auto' }}
           empty={
             <div

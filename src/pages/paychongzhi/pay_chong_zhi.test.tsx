@@ -1,40 +1,23 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Envelope } from '../../net/api'
+import { fakeKeypad } from '../../test_support/keypad'
+import { ok, refused, scriptedPost, timedOut as timedOutEnvelope } from '../../test_support/post_fake'
+import { fakeHandle } from '../../test_support/route_handle'
+import { countReloads } from '../../test_support/user_record'
 
-interface Sent {
-  route: string
-  params: Record<string, string>
-  resolve(env: Envelope): void
-}
-
-const sent: Sent[] = []
+const net = scriptedPost()
 const toasts: string[] = []
-let keypad: { resolve(v: string | undefined): void } | null = null
-let keypadOpens = 0
 
 vi.mock('../../net/api', () => ({
-  myPost: (route: string, params: Record<string, string>) =>
-    new Promise<Envelope>((resolve) => sent.push({ route, params: { ...params }, resolve })),
+  myPost: (route: string, params: Record<string, string>) => net.post(route, params),
 }))
 vi.mock('../../tools/toast', () => ({ myToast: (t: string) => toasts.push(t) }))
-vi.mock('../../component/pay_dialog', () => ({
-  openPayDialog: () => {
-    keypadOpens++
-    return {
-      result: new Promise<string | undefined>((resolve) => {
-        keypad = { resolve }
-      }),
-    }
-  },
-}))
 
 import { userModel } from '../../model/user'
 import { PayChongZhi } from './pay_chong_zhi'
 
-const ok = (data: unknown = {}, msg = '成功'): Envelope => ({ state: true, hasData: true, msg, data })
-const refused = (msg: string): Envelope => ({ state: true, hasData: false, msg })
-const timedOut: Envelope = { state: false, hasData: false, msg: '网络连接失败', failure: 'timeout' }
+const timedOut = timedOutEnvelope()
 
 const topMsg = {
   recharge_min_text: '最低充值10元',
@@ -50,17 +33,17 @@ const topMsg = {
 }
 
 const flush = () => act(async () => {})
-const last = (route: string) => [...sent].reverse().find((s) => s.route === route)
-const count = (route: string) => sent.filter((s) => s.route === route).length
+const last = (route: string) => net.of(route).at(-1)
+const count = (route: string) => net.of(route).length
 
 async function reply(route: string, env: Envelope) {
   const s = last(route)
   if (!s) throw new Error(`nothing sent to ${route}`)
-  await act(async () => s.resolve(env))
+  await act(async () => s.reply(env))
 }
 
 async function openWallet() {
-  const handle = { id: 1, kind: 'pop' as const, close: vi.fn(), result: new Promise(() => {}), isOpen: true }
+  const handle = fakeHandle()
   render(<PayChongZhi handle={handle} />)
   await reply('get_user_asset_top_msg', ok(topMsg))
   return handle
@@ -71,36 +54,28 @@ async function typeAmount(kind: 'recharge' | 'withdraw', text: string) {
   await flush()
 }
 
-let reloads = 0
+let reloads: ReturnType<typeof countReloads>
+let pad: ReturnType<typeof fakeKeypad>
 beforeEach(() => {
+  pad = fakeKeypad()
   userModel.setUserInfo({ consume_score: { id: 11, value: '500.00' } })
-  vi.spyOn(userModel, 'getUserInfo').mockImplementation(async () => {
-    reloads++
-    return true
-  })
+  reloads = countReloads()
 })
 
 afterEach(() => {
   cleanup()
-  sent.length = 0
+  net.clear()
   toasts.length = 0
-  keypad = null
-  keypadOpens = 0
-  reloads = 0
+  pad.restore()
+  vi.restoreAllMocks()
 })
 
 describe('PayChongZhi opening', () => {
   it('asks the figures and the first log page at once, and shows only tabs and close until the figures come', async () => {
-    const handle = {
-      id: 1,
-      kind: 'pop' as const,
-      close: vi.fn(),
-      result: new Promise(() => {}),
-      isOpen: true,
-    }
+    const handle = fakeHandle()
     render(<PayChongZhi handle={handle} />)
     await flush()
-    expect(sent.map((s) => [s.route, s.params])).toEqual([
+    expect(net.sent.map((s) => [s.route, s.params])).toEqual([
       ['get_user_asset_log', { id: '11', type: '0', last_content_id: '', page_time: '' }],
       ['get_user_asset_top_msg', { id: '11' }],
     ])
@@ -108,21 +83,15 @@ describe('PayChongZhi opening', () => {
     fireEvent.click(screen.getByTestId('wallet-tab-2'))
     expect(screen.queryByTestId('wallet-content')).toBeNull()
     fireEvent.click(screen.getByTestId('wallet-close'))
-    expect(handle.close).toHaveBeenCalledTimes(1)
+    expect(handle.closes).toHaveLength(1)
   })
 
   it('sends nothing when the user record holds no balance id', async () => {
     userModel.setUserInfo({})
-    const handle = {
-      id: 1,
-      kind: 'pop' as const,
-      close: vi.fn(),
-      result: new Promise(() => {}),
-      isOpen: true,
-    }
+    const handle = fakeHandle()
     render(<PayChongZhi handle={handle} />)
     await flush()
-    expect(sent).toEqual([])
+    expect(net.sent).toEqual([])
   })
 })
 
@@ -139,7 +108,7 @@ describe('PayChongZhi recharge', () => {
     expect(toasts).toEqual(['充值成功'])
     expect((screen.getByTestId('wallet-recharge-amount') as HTMLInputElement).value).toBe('')
     expect(count('get_user_asset_top_msg')).toBe(2)
-    expect(reloads).toBe(1)
+    expect(reloads.count).toBe(1)
     expect(count('get_user_asset_log')).toBe(1)
   })
 
@@ -176,7 +145,7 @@ describe('PayChongZhi recharge', () => {
     fireEvent.click(screen.getByTestId('wallet-recharge-button'))
     await reply('user_pay', env)
     expect(toasts).toEqual([env.msg])
-    expect(reloads).toBe(wantReloads)
+    expect(reloads.count).toBe(wantReloads)
     expect((screen.getByTestId('wallet-recharge-amount') as HTMLInputElement).value).toBe(wantAmount)
     expect(count('get_user_asset_top_msg')).toBe(1)
   })
@@ -211,15 +180,15 @@ describe('PayChongZhi withdrawal', () => {
     fireEvent.click(screen.getByTestId('wallet-withdraw-button'))
     fireEvent.click(screen.getByTestId('wallet-withdraw-button'))
     await flush()
-    expect(keypadOpens).toBe(1)
+    expect(pad.opens).toBe(1)
     expect(count('submit_withdraw')).toBe(0)
-    await act(async () => keypad?.resolve('123456'))
-    expect(sent.filter((s) => s.route === 'submit_withdraw').map((s) => s.params)).toEqual([
+    await act(async () => pad.enter('123456'))
+    expect(net.of('submit_withdraw').map((s) => s.params)).toEqual([
       { withdraw_type: '1', number: '200', asset_type_id: '11', pay_password: '123456' },
     ])
     await reply('submit_withdraw', ok({}, '提现成功'))
     expect(toasts).toEqual(['提现成功'])
-    expect(reloads).toBe(1)
+    expect(reloads.count).toBe(1)
     expect(screen.getByTestId('wallet-received').textContent).toBe('实际到账金额:0元')
   })
 
@@ -228,12 +197,12 @@ describe('PayChongZhi withdrawal', () => {
     fireEvent.click(screen.getByTestId('wallet-tab-1'))
     fireEvent.click(screen.getByTestId('wallet-withdraw-button'))
     await flush()
-    await act(async () => keypad?.resolve(undefined))
+    await act(async () => pad.close())
     expect(count('submit_withdraw')).toBe(0)
     expect(toasts).toEqual([])
     fireEvent.click(screen.getByTestId('wallet-withdraw-button'))
     await flush()
-    expect(keypadOpens).toBe(2)
+    expect(pad.opens).toBe(2)
   })
 
   it('an older figures reply does not overwrite a newer one', async () => {
@@ -245,7 +214,7 @@ describe('PayChongZhi withdrawal', () => {
     fireEvent.click(screen.getByTestId('wallet-recharge-button'))
     await reply('user_pay', ok())
     await reply('get_user_asset_top_msg', ok({ ...topMsg, recharge_min_text: '新' }))
-    await act(async () => second?.resolve(ok({ ...topMsg, recharge_min_text: '旧' })))
+    await act(async () => second?.reply(ok({ ...topMsg, recharge_min_text: '旧' })))
     expect(screen.getByTestId('wallet-recharge-note').textContent).toBe('新')
   })
 })

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react'
-import { openPayDialog } from '../../component/pay_dialog'
-import { type Envelope, myPost } from '../../net/api'
+import { assetApi } from '../../net/areas/asset'
+import { runAssetAction } from '../../net/asset_action'
 import { useAssetLog } from '../../net/asset_log'
+import { assetId, shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
-import { useActionGuard } from '../../tools/action_guard'
+import { useActionGuard, useIsAlive } from '../../tools/action_guard'
 import { asList, asMap } from '../../tools/json_read'
 import { EMPTY_PREVIEW, withdrawPreview } from '../../tools/preview'
 import { dismissKeyboard } from './amount_field'
 import { AmountTab } from './amount_tab'
-import { assetId, reloadBalancesAfter, shownText, toastReply } from './balance_actions'
 import { BalanceFrame, BROWN, type TabPictures } from './balance_frame'
 import { AssetLogList } from './log_list'
 
@@ -33,10 +33,10 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
   const topMsgRef = useRef(topMsg)
   // One money request at a time: a second tap while one is out must not move money twice.
   const guard = useActionGuard()
+  const isAlive = useIsAlive()
   const topMsgSeq = useRef(0)
-  const alive = useRef(true)
 
-  const { pager, log } = useAssetLog({
+  const { pager } = useAssetLog({
     query: () => {
       const id = assetId('consume_score')
       return id === null ? null : { id, type: '0' }
@@ -67,9 +67,9 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
     const id = assetId('consume_score')
     if (id === null) return
     const seq = ++topMsgSeq.current
-    const env = await myPost('get_user_asset_top_msg', { id })
+    const env = await assetApi.topMsg(id)
     // A reply overtaken by a newer load would put the older limits back.
-    if (!alive.current || seq !== topMsgSeq.current || !env.hasData) return
+    if (!isAlive() || seq !== topMsgSeq.current || !env.hasData) return
     const data = asMap(env.data)
     topMsgRef.current = data
     setTopMsg(data)
@@ -77,41 +77,42 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
     if (payIndexRef.current >= asList(data.pay_list).length) pick(0)
   }
 
-  const afterMoneyReply = (env: Envelope) => {
-    toastReply(env)
-    reloadBalancesAfter(env)
-    if (env.hasData && alive.current) {
-      emptyAmount()
-      void getMap()
-    }
+  // The money moved: the field empties and the limits load again.
+  const afterMoneyMoved = () => {
+    emptyAmount()
+    void getMap()
   }
 
-  const chongzhi = () =>
-    guard(async () => {
-      dismissKeyboard()
-      const env = await myPost('user_pay', {
-        pay_type: String(payIndexRef.current),
-        number: amountRef.current,
-      })
-      afterMoneyReply(env)
+  const chongzhi = () => {
+    dismissKeyboard()
+    return runAssetAction({
+      guard,
+      isAlive,
+      send: () => assetApi.userPay(String(payIndexRef.current), amountRef.current),
+      onSuccess: afterMoneyMoved,
     })
+  }
 
-  const tixian = () =>
-    guard(async () => {
-      dismissKeyboard()
-      if (assetId('consume_score') === null) return
-      const password = await openPayDialog().result
-      if (password === undefined || password.length !== 6 || !alive.current) return
-      const assetTypeId = assetId('consume_score')
-      if (assetTypeId === null) return
-      const env = await myPost('submit_withdraw', {
-        withdraw_type: String(payIndexRef.current),
-        number: amountRef.current,
-        asset_type_id: assetTypeId,
-        pay_password: password,
-      })
-      afterMoneyReply(env)
+  const tixian = () => {
+    dismissKeyboard()
+    return runAssetAction({
+      guard,
+      isAlive,
+      precheck: () => assetId('consume_score') !== null,
+      payPassword: true,
+      send: (password = '') => {
+        const assetTypeId = assetId('consume_score')
+        if (assetTypeId === null) return null
+        return assetApi.submitWithdraw({
+          withdrawType: String(payIndexRef.current),
+          number: amountRef.current,
+          assetTypeId,
+          payPassword: password,
+        })
+      },
+      onSuccess: afterMoneyMoved,
     })
+  }
 
   const tapTab = (index: number) => {
     setTabIndex(index)
@@ -126,11 +127,7 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the figures load once per opening
   useEffect(() => {
-    alive.current = true
     void getMap()
-    return () => {
-      alive.current = false
-    }
   }, [])
 
   const hasTopMsg = Object.keys(topMsg).length > 0
@@ -177,16 +174,7 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
       />
     )
   } else if (hasTopMsg) {
-    content = (
-      <AssetLogList
-        testId="wallet-log"
-        rows={log.rows}
-        onRefresh={() => pager.refresh()}
-        onLoadMore={() => pager.loadMore()}
-        tagSize={15}
-        numberSize={17}
-      />
-    )
+    content = <AssetLogList testId="wallet-log" pager={pager} tagSize={15} numberSize={17} />
   }
 
   return (

@@ -1,51 +1,36 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Envelope } from '../../net/api'
+import { fakeKeypad } from '../../test_support/keypad'
+import { ok as okEnvelope, scriptedPost, timedOut as timedOutEnvelope } from '../../test_support/post_fake'
+import { fakeHandle } from '../../test_support/route_handle'
+import { countReloads } from '../../test_support/user_record'
 
-interface Sent {
-  route: string
-  params: Record<string, string>
-  resolve(env: Envelope): void
-}
-
-const sent: Sent[] = []
+const net = scriptedPost()
 const toasts: string[] = []
-let keypad: { resolve(v: string | undefined): void } | null = null
-let keypadOpens = 0
 
 vi.mock('../../net/api', () => ({
-  myPost: (route: string, params: Record<string, string>) =>
-    new Promise<Envelope>((resolve) => sent.push({ route, params: { ...params }, resolve })),
+  myPost: (route: string, params: Record<string, string>) => net.post(route, params),
 }))
 vi.mock('../../tools/toast', () => ({ myToast: (t: string) => toasts.push(t) }))
-vi.mock('../../component/pay_dialog', () => ({
-  openPayDialog: () => {
-    keypadOpens++
-    return {
-      result: new Promise<string | undefined>((resolve) => {
-        keypad = { resolve }
-      }),
-    }
-  },
-}))
 
 import { userModel } from '../../model/user'
 import { ZhuanHuan } from './zhuan_huan'
 
-const ok = (data: unknown = {}, msg = '兑换成功'): Envelope => ({ state: true, hasData: true, msg, data })
-const timedOut: Envelope = { state: false, hasData: false, msg: '网络连接失败', failure: 'timeout' }
+const ok = (data: unknown = {}) => okEnvelope(data, '兑换成功')
+const timedOut = timedOutEnvelope()
 const logPage = (...tags: string[]) =>
   ok({ list: tags.map((tag, i) => ({ id: i + 1, page_time: i, tag, number: '1' })) })
 
 const flush = () => act(async () => {})
-const logs = () => sent.filter((s) => s.route === 'get_user_asset_log')
-const count = (route: string) => sent.filter((s) => s.route === route).length
+const logs = () => net.of('get_user_asset_log')
+const count = (route: string) => net.of(route).length
 const tabPicture = (i: number) =>
   screen.getByTestId(`conversion-tab-${i}`).querySelector('img')?.getAttribute('src')
 const amountField = () => screen.getByTestId('conversion-amount') as HTMLInputElement
 
 async function open(direction: 0 | 1) {
-  const handle = { id: 1, kind: 'pop' as const, close: vi.fn(), result: new Promise(() => {}), isOpen: true }
+  const handle = fakeHandle()
   render(<ZhuanHuan handle={handle} direction={direction} />)
   await flush()
   return handle
@@ -56,25 +41,23 @@ async function type(text: string) {
   await flush()
 }
 
-let reloads = 0
+let reloads: ReturnType<typeof countReloads>
+let pad: ReturnType<typeof fakeKeypad>
 beforeEach(() => {
+  pad = fakeKeypad()
   userModel.setUserInfo({
     xhg_number: { id: 3, value: '100', convert_lv: 0.8, convert_lv_text: '1木材=0.8粮食' },
     trade_money: { id: 2, value: '50', convert_lv: '1.25', convert_lv_text: '1粮食=1.25木材' },
   })
-  vi.spyOn(userModel, 'getUserInfo').mockImplementation(async () => {
-    reloads++
-    return true
-  })
+  reloads = countReloads()
 })
 
 afterEach(() => {
   cleanup()
-  sent.length = 0
+  net.clear()
   toasts.length = 0
-  keypad = null
-  keypadOpens = 0
-  reloads = 0
+  pad.restore()
+  vi.restoreAllMocks()
 })
 
 describe('ZhuanHuan opening', () => {
@@ -103,8 +86,8 @@ describe('ZhuanHuan tabs', () => {
     expect(tabPicture(2)).toBe('assets/tabs4/mcjl.png')
     expect(logs().map((s) => s.params.id)).toEqual(['2', '3', '3'])
     // The grain page asked at opening arrives last: it must not land under the wood log.
-    await act(async () => logs()[2].resolve(logPage('木材兑换')))
-    await act(async () => logs()[0].resolve(logPage('粮食兑换')))
+    await act(async () => logs()[2].reply(logPage('木材兑换')))
+    await act(async () => logs()[0].reply(logPage('粮食兑换')))
     expect(screen.getAllByTestId('conversion-log-row').map((r) => r.textContent)).toEqual(['木材兑换1'])
   })
 
@@ -151,14 +134,14 @@ describe('ZhuanHuan conversion', () => {
       fireEvent.click(screen.getByTestId('conversion-button'))
       fireEvent.click(screen.getByTestId('conversion-button'))
       await flush()
-      expect(keypadOpens).toBe(1)
-      await act(async () => keypad?.resolve('123456'))
-      expect(sent.filter((s) => s.route === 'swop_asset').map((s) => s.params)).toEqual([
+      expect(pad.opens).toBe(1)
+      await act(async () => pad.enter('123456'))
+      expect(net.of('swop_asset').map((s) => s.params)).toEqual([
         { type: code, number: '10', pay_password: '123456' },
       ])
-      await act(async () => sent.find((s) => s.route === 'swop_asset')?.resolve(ok()))
+      await act(async () => net.of('swop_asset')[0]?.reply(ok()))
       expect(toasts).toEqual(['兑换成功'])
-      expect(reloads).toBe(1)
+      expect(reloads.count).toBe(1)
       expect(amountField().value).toBe('10')
     },
   )
@@ -167,7 +150,7 @@ describe('ZhuanHuan conversion', () => {
     await open(0)
     fireEvent.click(screen.getByTestId('conversion-button'))
     await flush()
-    await act(async () => keypad?.resolve(undefined))
+    await act(async () => pad.close())
     expect(count('swop_asset')).toBe(0)
     expect(toasts).toEqual([])
   })
@@ -184,9 +167,9 @@ describe('ZhuanHuan conversion', () => {
     await type('10')
     fireEvent.click(screen.getByTestId('conversion-button'))
     await flush()
-    await act(async () => keypad?.resolve('123456'))
-    await act(async () => sent.find((s) => s.route === 'swop_asset')?.resolve(env))
+    await act(async () => pad.enter('123456'))
+    await act(async () => net.of('swop_asset')[0]?.reply(env))
     expect(toasts).toEqual([env.msg])
-    expect(reloads).toBe(wantReloads)
+    expect(reloads.count).toBe(wantReloads)
   })
 })

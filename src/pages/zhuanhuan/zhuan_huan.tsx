@@ -1,19 +1,12 @@
-import { useEffect, useRef, useState } from 'react'
-import { openPayDialog } from '../../component/pay_dialog'
-import { myPost } from '../../net/api'
+import { useRef, useState } from 'react'
+import { assetApi } from '../../net/areas/asset'
+import { runAssetAction } from '../../net/asset_action'
 import { useAssetLog } from '../../net/asset_log'
+import { type AssetKey, assetField, assetId, shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
-import { useActionGuard } from '../../tools/action_guard'
+import { useActionGuard, useIsAlive } from '../../tools/action_guard'
 import { conversionPreview, EMPTY_PREVIEW } from '../../tools/preview'
 import { AmountField, dismissKeyboard } from '../paychongzhi/amount_field'
-import {
-  type AssetKey,
-  assetField,
-  assetId,
-  reloadBalancesAfter,
-  shownText,
-  toastReply,
-} from '../paychongzhi/balance_actions'
 import { BalanceFrame, BROWN, type TabPictures } from '../paychongzhi/balance_frame'
 import { AssetLogList } from '../paychongzhi/log_list'
 
@@ -51,21 +44,14 @@ export function ZhuanHuan({ handle, direction }: ZhuanHuanProps) {
   const logAssetRef = useRef(logAsset)
   // One conversion at a time: a second tap while one is out must not convert twice.
   const guard = useActionGuard()
-  const alive = useRef(true)
+  const isAlive = useIsAlive()
 
-  const { pager, log } = useAssetLog({
+  const { pager } = useAssetLog({
     query: () => {
       const id = assetId(logAssetRef.current === '0' ? 'xhg_number' : 'trade_money')
       return id === null ? null : { id, type: '0' }
     },
   })
-
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
 
   const jisuan = (text: string) => {
     setReceivedText(conversionPreview(text, assetField(sourceOf(tabRef.current), 'convert_lv')))
@@ -92,21 +78,19 @@ export function ZhuanHuan({ handle, direction }: ZhuanHuanProps) {
     pager.refresh()
   }
 
-  const duihuan = () =>
-    guard(async () => {
-      dismissKeyboard()
-      const password = await openPayDialog().result
-      if (password === undefined || password.length !== 6 || !alive.current) return
-      const tab = tabRef.current
-      if (tab !== 0 && tab !== 1) return
-      const env = await myPost('swop_asset', {
-        type: swopType[tab],
-        number: amountRef.current,
-        pay_password: password,
-      })
-      toastReply(env)
-      reloadBalancesAfter(env)
+  const duihuan = () => {
+    dismissKeyboard()
+    return runAssetAction({
+      guard,
+      isAlive,
+      payPassword: true,
+      send: (password = '') => {
+        const tab = tabRef.current
+        if (tab !== 0 && tab !== 1) return null
+        return assetApi.swopAsset(swopType[tab], amountRef.current, password)
+      },
     })
+  }
 
   let content = null
   if (tabIndex === 0 || tabIndex === 1) {
@@ -164,16 +148,7 @@ export function ZhuanHuan({ handle, direction }: ZhuanHuanProps) {
       </div>
     )
   } else {
-    content = (
-      <AssetLogList
-        testId="conversion-log"
-        rows={log.rows}
-        onRefresh={() => pager.refresh()}
-        onLoadMore={() => pager.loadMore()}
-        tagSize={12}
-        numberSize={12}
-      />
-    )
+    content = <AssetLogList testId="conversion-log" pager={pager} tagSize={12} numberSize={12} />
   }
 
   return (

@@ -1,0 +1,98 @@
+// The e2e app driver: how a test starts the app, types on the payment keypad, reads the toast,
+// reaches the page's test hooks and checks that the page threw nothing.
+import type { ConsoleMessage, JSHandle, Locator, Page } from '@playwright/test'
+import type { TestHookName, TestHooks } from '../../src/test_hooks'
+import { DEMO_ACCOUNT, loginToken, storeToken } from './control'
+import { expect } from './test'
+
+export interface OpenAppOptions {
+  /** Starts as a returning player: a login token is stored before the page loads (default true). */
+  loggedIn?: boolean
+  /** The account the token is for (default the demo account). */
+  mobile?: string
+  /** The token to store instead of a fresh one. */
+  token?: string
+  /**
+   * Runs the start bar without its deliberate pace (default true). Leave it on unless the test is
+   * about the start screen: the pace costs about six seconds per start.
+   */
+  fastStart?: boolean
+}
+
+/**
+ * Opens the app at "/" and waits for the home screen (logged in) or the login page (not). The
+ * start road is the real one: settings, address documents, user record.
+ */
+export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  const { loggedIn = true, fastStart = true, mobile = DEMO_ACCOUNT.mobile } = options
+  if (loggedIn) await storeToken(page, options.token ?? (await loginToken(mobile)))
+  await page.goto(fastStart ? '/?fastStart=1' : '/')
+  await expect(page.getByTestId(loggedIn ? 'home' : 'login')).toBeVisible({ timeout: 20_000 })
+}
+
+/** Taps the digits on the open payment keypad. */
+export async function typeDigits(page: Page, digits: string): Promise<void> {
+  for (const d of digits) await page.getByTestId(`pay-key-${d}`).tap()
+}
+
+/** The toast shown last (toasts stack; the newest is the last). */
+export function lastToast(page: Page): Locator {
+  return page.getByTestId('toast').last()
+}
+
+export interface ErrorWatch {
+  /** What was caught so far: uncaught errors, and console errors when asked for. */
+  readonly errors: string[]
+  /** Fails the test when anything was caught. */
+  expectNone(): void
+}
+
+/**
+ * Starts collecting the page's uncaught errors, and with `console` its console errors (those that
+ * `ignore` accepts left out). Call it before the page loads.
+ */
+export function watchErrors(
+  page: Page,
+  options: { console?: boolean; ignore?: (message: ConsoleMessage) => boolean } = {},
+): ErrorWatch {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  if (options.console) {
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !options.ignore?.(m)) errors.push(`${m.text()} ${m.location().url}`)
+    })
+  }
+  return {
+    errors,
+    expectNone: () => expect(errors, 'errors on the page').toEqual([]),
+  }
+}
+
+/** Waits until the page has registered the hook `name` and yields a handle to it. */
+export async function hookHandle<K extends TestHookName>(
+  page: Page,
+  name: K,
+  timeoutMs = 10_000,
+): Promise<JSHandle<TestHooks[K]>> {
+  const handle = await page.waitForFunction((n) => window.__varnelHooks?.[n], name, { timeout: timeoutMs })
+  return handle as JSHandle<TestHooks[K]>
+}
+
+/**
+ * Runs `fn` in the page on the test hook `name` (see src/test_hooks.ts), once it is registered,
+ * and yields its result. `fn` runs in the browser: it sees only its two arguments.
+ */
+export async function withHook<K extends TestHookName, R, A = undefined>(
+  page: Page,
+  name: K,
+  fn: (hook: TestHooks[K], arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<R> {
+  const handle = await hookHandle(page, name)
+  try {
+    // `arg` crosses into the page as plain data, which Playwright's types model as a boxed value.
+    return (await handle.evaluate(fn as never, arg)) as R
+  } finally {
+    await handle.dispose()
+  }
+}

@@ -1,0 +1,56 @@
+// Where the betting page puts its parts. Only the camps follow the 6000-wide background's scale;
+// everything else sits at fixed logical pixels.
+
+/** The background's design width. */
+export const DESIGN_WIDTH = 6000
+
+/** The box the camps are placed in: 175 in from both sides, 154 down, 250 high. */
+export const CAMP_BOX = { side: 175, top: 154, height: 250 } as const
+
+export const CAMP_SIZE = 40
+
+/** Each ring place's top-left corner in design pixels, clockwise from the top. */
+export const CAMP_DESIGN: readonly (readonly [number, number])[] = [
+  [1500, -80],
+  [2400, 20],
+  [2750, 250],
+  [2400, 500],
+  [1490, 620],
+  [600, 530],
+  [220, 260],
+  [600, 20],
+]
+
+/**
+ * The top-left corner of the camp at list position `i`, in px from the camp box's corner; null for
+ * an entry past the eighth, which has no place on the ring.
+ */
+export function campPlace(i: number, scale: number): { left: number; top: number } | null {
+  const at = CAMP_DESIGN[i]
+  if (!at) return null
+  return { left: at[0] * scale, top: at[1] * scale }
+}
+
+/** The stake menu: one entry per stake, 35 high; 45 px per stake above the selector. */
+export const MENU_ENTRY_HEIGHT = 35
+export const MENU_WIDTH = 112
+const MENU_STEP = 45
+const MENU_LEFT_SHIFT = 20
+
+/**
+ * The stake menu's top-left corner for a selector whose top-left corner is at (`left`, `top`), moved
+ * back onto a `screen` where it would leave it.
+ */
+export function menuPlace(
+  selector: { left: number; top: number },
+  count: number,
+  screen: { width: number; height: number },
+): { left: number; top: number } {
+  const height = count * MENU_ENTRY_HEIGHT
+  const left = selector.left - MENU_LEFT_SHIFT
+  const top = selector.top - MENU_STEP * count
+  return {
+    left: Math.max(0, Math.min(left, screen.width - MENU_WIDTH)),
+    top: Math.max(0, Math.min(top, screen.height - height)),
+  }
+}

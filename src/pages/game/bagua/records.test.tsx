@@ -1,0 +1,86 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ok, refused, scriptedPost } from '../../../test_support/post_fake'
+import { fakeHandle } from '../../../test_support/route_handle'
+import { BET_RECORDS, DRAW_RECORDS, type RecordKind, RecordPanel } from './records'
+import { OPENING_MS } from './tap_close'
+
+afterEach(cleanup)
+
+async function open(kind: RecordKind, reply: Parameters<ReturnType<typeof scriptedPost>['always']>[1]) {
+  const sp = scriptedPost()
+  sp.always('records', reply)
+  const handle = fakeHandle()
+  render(<RecordPanel kind={{ ...kind, load: () => sp.post('records') }} handle={handle} />)
+  await act(async () => {})
+  return { sp, handle }
+}
+
+describe('the record panels', () => {
+  it('list the bet periods with their markers; an unknown type keeps the gap before its title', async () => {
+    await open(
+      BET_RECORDS,
+      ok({
+        list: [
+          {
+            title: '第1001期',
+            list: [
+              { type: '0', gift_title: '乾·天', gift_tag: '押中', final_money: '+70.00', gift_unit: '木材' },
+              {
+                type: '2',
+                gift_title: '坤·地',
+                gift_tag: '待开奖',
+                final_money: '-10.00',
+                gift_unit: '木材',
+              },
+            ],
+          },
+          { title: '第1000期', list: [] },
+        ],
+      }),
+    )
+    expect(screen.getByTestId('bagua-bet-period-0').textContent).toContain('第1001期')
+    const hit = screen.getByTestId('bagua-bet-item-0-0')
+    expect(hit.querySelector('img')?.getAttribute('src')).toBe('assets/public/yazhong.png')
+    expect(hit.textContent).toContain('+70.00木材')
+    const pending = screen.getByTestId('bagua-bet-item-0-1')
+    expect(pending.querySelector('img')).toBeNull()
+    expect((pending.querySelector('span') as HTMLElement).style.marginLeft).toBe('20px')
+    // A period without items is its band alone.
+    expect(screen.getByTestId('bagua-bet-period-1').children).toHaveLength(1)
+  })
+
+  it('show a draw item with its picture and without an amount', async () => {
+    await open(
+      DRAW_RECORDS,
+      ok({
+        list: [
+          { title: '第1000期', list: [{ image: 'pic.png', gift_title: '离·火', gift_tag: '开奖阵营' }] },
+        ],
+      }),
+    )
+    const item = screen.getByTestId('bagua-draw-item-0-0')
+    expect(item.querySelector('img')?.getAttribute('src')).toBe('pic.png')
+    expect(item.textContent).toBe('离·火开奖阵营')
+  })
+
+  it.each([
+    ['a list instead of a map', ok([{ title: '第1期', list: [] }])],
+    ['a refusal', refused('失败')],
+  ])('stay empty on %s', async (_n, env) => {
+    await open(BET_RECORDS, env)
+    expect(screen.queryByTestId('bagua-bet-period-0')).toBeNull()
+  })
+
+  it('close on a tap on a row once opened, not on the second tap of the double tap that opened them', async () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000)
+    const { handle, sp } = await open(BET_RECORDS, ok({ list: [{ title: 'x', list: [{ type: '1' }] }] }))
+    now.mockReturnValue(1000 + OPENING_MS - 50)
+    fireEvent.click(screen.getByTestId('bagua-bet-item-0-0'))
+    expect(handle.closes).toHaveLength(0)
+    now.mockReturnValue(1000 + OPENING_MS + 1)
+    fireEvent.click(screen.getByTestId('bagua-bet-item-0-0'))
+    expect(handle.closes).toHaveLength(1)
+    expect(sp.sent).toHaveLength(1)
+  })
+})

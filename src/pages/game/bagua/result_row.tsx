@@ -1,0 +1,61 @@
+import type { CSSProperties, ReactNode } from 'react'
+import { shownText } from '../../../net/assets'
+
+export const CREAM = '#FFF1CF'
+export const GREEN = '#7EE05A'
+
+const MARKERS: Record<string, string> = {
+  '0': 'assets/public/yazhong.png',
+  '1': 'assets/public/yawu.png',
+}
+
+/** The hit or miss marker of a result by its `type`; other types have none. */
+export function Marker({ type }: { type: unknown }) {
+  const src = typeof type === 'string' || typeof type === 'number' ? MARKERS[String(type)] : undefined
+  if (!src) return null
+  return <img src={src} alt="" draggable={false} style={{ width: 21, height: 36, flex: 'none' }} />
+}
+
+const half: CSSProperties = { flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center' }
+const label: CSSProperties = {
+  fontSize: 13,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+}
+
+/**
+ * One result line in two equal halves: the lead picture, a 20 px gap and the title on the left;
+ * the tag at the left end of the right half and, when given, the amount with its unit at its right.
+ */
+export function ResultLine({
+  lead,
+  item,
+  withAmount,
+  style,
+  testId,
+}: {
+  lead: ReactNode
+  item: Record<string, unknown>
+  withAmount: boolean
+  style?: CSSProperties
+  testId?: string
+}) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', ...style }}>
+      <div style={half}>
+        {lead}
+        <span style={{ ...label, marginLeft: 20, color: CREAM }}>{shownText(item.gift_title)}</span>
+      </div>
+      <div style={{ ...half, justifyContent: 'space-between' }}>
+        <span style={{ ...label, color: GREEN }}>{shownText(item.gift_tag)}</span>
+        {withAmount && (
+          <span style={{ ...label, color: CREAM }}>
+            {shownText(item.final_money)}
+            {shownText(item.gift_unit)}
+          </span>
+        )}
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,163 @@
+import { AmountField } from '../../component/amount_field'
+import { PictureButton } from '../../component/picture_button'
+import { PicturePanel } from '../../component/picture_panel'
+import { shownText } from '../../net/assets'
+import type { Row } from '../../net/paging'
+import type { RouteHandle } from '../../toolkit/navigator_types'
+import { NetImage } from '../../toolkit/net_image'
+import { useStore } from '../../toolkit/store'
+import { DialIcon } from './contacts'
+import { Backdrop, BORDER_BROWN, BROWN, ConfirmButton, OneTab, useTransferState } from './transfer_parts'
+import type { TransferState } from './transfer_state'
+
+function FoundRow({
+  state,
+  user,
+  index,
+  chosen,
+}: {
+  state: TransferState
+  user: Row
+  index: number
+  chosen: boolean
+}) {
+  const testId = `found-row-${index}`
+  return (
+    <div
+      data-testid={testId}
+      data-chosen={chosen}
+      onClick={() => state.choose(index)}
+      style={{
+        height: 50,
+        flex: 'none',
+        boxSizing: 'border-box',
+        border: `1px solid ${chosen ? BORDER_BROWN : 'transparent'}`,
+        borderRadius: 5,
+        padding: '0 6px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        cursor: 'pointer',
+        color: BROWN,
+      }}
+    >
+      <NetImage
+        src={user.avatar}
+        width={34}
+        height={34}
+        style={{ flex: 'none', borderRadius: 3, background: '#E8CF9A' }}
+      />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          data-testid={`${testId}-name`}
+          style={{
+            fontSize: 12,
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {shownText(user.nickname)}
+        </div>
+        <div style={{ marginTop: 2, fontSize: 10, color: '#8A6A4A', whiteSpace: 'nowrap' }}>
+          {shownText(user.id_name)}
+        </div>
+      </div>
+      <span data-testid={`${testId}-mobile`} style={{ flex: 'none', fontSize: 11 }}>
+        {shownText(user.mobile)}
+      </span>
+      <DialIcon mobile={user.mobile} testId={`${testId}-tel`} size={14} />
+    </div>
+  )
+}
+
+/** A transfer to any player, found by phone number; the marked row receives. */
+export function ShouSuo({ handle }: { handle: RouteHandle<unknown> }) {
+  const state = useTransferState(null)
+  const snap = useStore(state.store)
+  return (
+    <Backdrop testId="shousuo">
+      <PicturePanel
+        picture="assets/tabs3/ssbg2.png"
+        place="centre"
+        inset={{ top: 30, left: 28, right: 28, bottom: 22 }}
+        close={{ testId: 'shousuo-close', onClose: () => handle.close() }}
+        holdTaps
+        testId="shousuo-panel"
+      >
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', gap: 16, color: BROWN }}>
+          <div style={{ width: 240, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+            <div style={{ position: 'relative', width: 202, height: 27, flex: 'none' }}>
+              <AmountField
+                testId="shousuo-search-field"
+                value={snap.search}
+                onChange={(t) => state.setSearch(t)}
+                hint="电话搜索"
+                picture="assets/tabs3/ssbg.png"
+                keyboard="numeric"
+                style={{ paddingRight: 56, boxSizing: 'border-box' }}
+              />
+              <PictureButton
+                picture="assets/tabs3/shoiusuo.png"
+                testId="shousuo-search"
+                onTap={() => void state.search()}
+                style={{ position: 'absolute', right: 2, top: 2.5 }}
+              />
+            </div>
+            <div style={{ marginTop: 8, fontSize: 12, fontWeight: 700 }}>搜索详情</div>
+            <div
+              data-testid="shousuo-list"
+              style={{
+                marginTop: 5,
+                flex: 1,
+                minHeight: 0,
+                overflowY: 'auto',
+                overscrollBehavior: 'none',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 5,
+              }}
+            >
+              {snap.foundUsers.map((user, i) => (
+                <FoundRow
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the receiver is a position in the reply
+                  key={i}
+                  state={state}
+                  user={user}
+                  index={i}
+                  chosen={i === snap.chosenIndex}
+                />
+              ))}
+            </div>
+          </div>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              paddingTop: 4,
+            }}
+          >
+            <OneTab picture="assets/tabs3/zzls1.png" width={58} height={20} testId="shousuo-tabs" />
+            <div style={{ marginTop: 14, fontSize: 13, fontWeight: 700 }}>粮食转赠数量</div>
+            <AmountField
+              testId="shousuo-amount"
+              value={snap.amount}
+              onChange={(t) => state.setAmount(t)}
+              hint="输入数量"
+              width={178}
+              height={27}
+              style={{ marginTop: 8 }}
+            />
+            <div style={{ marginTop: 22 }}>
+              <ConfirmButton state={state} testId="shousuo-confirm" />
+            </div>
+          </div>
+        </div>
+      </PicturePanel>
+    </Backdrop>
+  )
+}
