@@ -30,12 +30,13 @@ describe('TeamState', () => {
     expect(t.sp.sent[1].params.page).toBe('1')
     t.sp.sent[1].reply(ok({}))
     await flush()
-    // A reply without team_list or tabs: an empty grid and no totals; the next load asks page 2.
+    // A reply without team_list or tabs: an empty grid and no totals; an empty first page counts
+    // as no page, so the next load asks page 1 again.
     expect(t.state.store.snapshot.shown).toBe(true)
     expect(t.rows()).toEqual([])
     expect(teamTabs(t.state.store.snapshot.teamData)).toEqual([])
     void t.state.loadMore()
-    expect(t.sp.sent[2].params.page).toBe('2')
+    expect(t.sp.sent[2].params.page).toBe('1')
   })
 
   it('holds one load-more at a time and drops a reply that a search overtook', async () => {
