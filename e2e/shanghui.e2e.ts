@@ -14,6 +14,14 @@ import { expect, type Locator, type Page, test } from './support/test'
 
 const chamber = (page: Page) => page.getByTestId('route-shanghui')
 const home = (page: Page) => page.getByTestId('route-home')
+/** The "tel:" addresses handed to the URL launcher, oldest first. */
+const dialled = (page: Page) =>
+  withHook(page, 'devCalls', (h) =>
+    h
+      .read()
+      .launched.map((l) => l.url)
+      .filter((u) => String(u).startsWith('tel:')),
+  )
 
 /** Screenshots go with the test's own output, past the routes' entry motion and the pictures' load. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -352,7 +360,7 @@ test('the phone search: no receiver before a search, row 0 marked after it, the 
   expect(sent.fields).toMatchObject({ number: '10', get_user_id: '10101', type: '1' })
   expect(await requests('get_hand')).toHaveLength(0)
   await expect(chamber(page).getByTestId('chip-grain')).toHaveText('370.00')
-  expect(await withHook(page, 'shanghui', (h) => h.launched())).toEqual(['tel:13923456702'])
+  expect(await dialled(page)).toEqual(['tel:13923456702'])
   errors.expectNone()
 })
 
@@ -364,7 +372,7 @@ test('contacts: the dial icon hands "tel:" and the number to the launcher, the W
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await openChamber(page)
   await chamber(page).getByTestId('merchant-card-2-tel').tap()
-  expect(await withHook(page, 'shanghui', (h) => h.launched())).toEqual(['tel:13934567803'])
+  expect(await dialled(page)).toEqual(['tel:13934567803'])
   await expect(chamber(page)).toBeVisible()
 
   await chamber(page).getByTestId('merchant-card-2-wx').tap()
@@ -376,10 +384,7 @@ test('contacts: the dial icon hands "tel:" and the number to the launcher, the W
   await expect(lastToast(page)).toHaveText('复制成功')
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('80012303')
   await merchant.getByTestId('soushuo2-tel').tap()
-  expect(await withHook(page, 'shanghui', (h) => h.launched())).toEqual([
-    'tel:13934567803',
-    'tel:13934567803',
-  ])
+  expect(await dialled(page)).toEqual(['tel:13934567803', 'tel:13934567803'])
   errors.expectNone()
 })
 

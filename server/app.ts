@@ -23,6 +23,8 @@ import { registerShanghuiRoutes } from './routes/shanghui'
 import { registerUploadRoutes } from './routes/upload'
 import { registerUserRoutes } from './routes/user'
 import { registerVersionRoutes } from './routes/version'
+import { registerPaymentPages, registerWorkshopRoutes } from './routes/workshop'
+import { state } from './state'
 import { registerWs } from './ws'
 
 export interface ServerOptions {
@@ -43,6 +45,7 @@ export function buildRegistry(): RouteRegistry {
   registerCatalogueRoutes(registry)
   registerGranaryRoutes(registry)
   registerUploadRoutes(registry)
+  registerWorkshopRoutes(registry)
   registerAccountRoutes(registry)
   registerBaGuaRoutes(registry)
   registerDivineRoutes(registry)
@@ -70,6 +73,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerControl(app, options.port)
   registerDomainDocs(app, options.port)
   registerFiles(app)
+  registerPaymentPages(app, state)
   registerApi(app, buildRegistry(), options.port)
   registerWs(app, options.port)
 

@@ -360,6 +360,32 @@ export function registerControl(app: FastifyInstance, port: number): void {
         return { ok: true }
       })
 
+      ctl.post('/truename', async (request) => {
+        const b = body(request)
+        const flow = state.trueNameFlow(DEMO.id)
+        if (b.fee !== undefined)
+          flow.fee = oneOf(b.fee, ['none', 'alipay', 'h5pay', 'wechatpay'] as const, 'fee')
+        if (b.paid !== undefined) {
+          if (typeof b.paid !== 'boolean') throw new BadRequest('paid must be true or false')
+          flow.paid = b.paid
+          for (const order of flow.orders.values()) order.paid = b.paid
+        }
+        if (b.pollsUntilPaid !== undefined) {
+          const n = b.pollsUntilPaid === null ? null : num(b.pollsUntilPaid, 'pollsUntilPaid')
+          if (n !== null && (n < 1 || !Number.isInteger(n)))
+            throw new BadRequest('pollsUntilPaid must be ≥ 1')
+          flow.pollsUntilPaid = n
+        }
+        return {
+          ok: true,
+          fee: flow.fee,
+          paid: flow.paid,
+          pollsUntilPaid: flow.pollsUntilPaid,
+          lastFaceOrder: flow.lastFaceOrder,
+          orders: [...flow.orders].map(([orderNo, o]) => ({ orderNo, ...o })),
+        }
+      })
+
       ctl.get('/faults', async () => ({ ok: true, config: faults.config, events: faults.events }))
 
       registerLevelControl(ctl, state)

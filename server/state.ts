@@ -201,6 +201,8 @@ function seedUser(now: number): User {
       miner_music_url: pic('miner_voice.mp3'),
       invite_code: 'VN8K2Q',
       is_true_name: '0',
+      truename_status: '0',
+      pay_list: [{ pay_type: '1', name: '认证费' }],
       qq: '2765180',
       wx: 'linxiaolu_88',
       invitation: '810001',
@@ -324,6 +326,31 @@ export interface ActionRecord {
   msg: string
 }
 
+/** How the real-name check of one player goes: the fee the server asks for, and its orders. */
+export interface TrueNameFlow {
+  /** The fee asked before the face verification ("none": straight to the face). */
+  fee: 'none' | 'alipay' | 'h5pay' | 'wechatpay'
+  /** The fee has been paid; the next real-name request answers with the face verification. */
+  paid: boolean
+  /** A payment-page order counts as paid after this many status polls (null: only its page's button). */
+  pollsUntilPaid: number | null
+  orders: Map<string, { kind: 'alipay' | 'h5pay' | 'wechatpay'; paid: boolean; polls: number }>
+  nextOrder: number
+  /** The order of the last face verification handed out; only its report passes the check. */
+  lastFaceOrder: string | null
+}
+
+export function newTrueNameFlow(): TrueNameFlow {
+  return {
+    fee: 'none',
+    paid: false,
+    pollsUntilPaid: null,
+    orders: new Map(),
+    nextOrder: 1,
+    lastFaceOrder: null,
+  }
+}
+
 export class GameState {
   users = new Map<number, User>()
   tokens = new Map<string, number>()
@@ -343,6 +370,7 @@ export class GameState {
   yardMembers = new Map<number, YardMembership>()
   nextFarmUserId = 9001
   vip: VipState = seedVip(DEMO.id)
+  trueNameFlows = new Map<number, TrueNameFlow>()
   /** SMS codes (hashed, like passwords) by phone and event ("13800000000:reset_pwd"), with when they were sent. */
   smsCodes = new Map<string, { codeHash: string; sentAtMs: number }>()
   bagua!: BaGuaGame
@@ -387,6 +415,7 @@ export class GameState {
     this.yardMembers = new Map()
     this.nextFarmUserId = 9001
     this.vip = seedVip(DEMO.id)
+    this.trueNameFlows = new Map()
     this.smsCodes = new Map()
     this.bagua?.dispose()
     this.bagua = new BaGuaGame(() => this.users)
@@ -467,6 +496,15 @@ export class GameState {
       fields: clean,
       msg,
     })
+  }
+
+  trueNameFlow(userId: number): TrueNameFlow {
+    let flow = this.trueNameFlows.get(userId)
+    if (!flow) {
+      flow = newTrueNameFlow()
+      this.trueNameFlows.set(userId, flow)
+    }
+    return flow
   }
 
   countHit(name: string): void {

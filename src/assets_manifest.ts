@@ -117,6 +117,22 @@ export const pictures = {
   'assets/tabs1/tcfmc.png': [80, 30],
   'assets/tabs2/dibubeij.png': [900, 55],
 
+  // Supply workshop: the yard (fitted to the width from the top), the back strip, the real-name
+  // tile, the form's verify button; the team overlay's panel; the invitations page.
+  'assets/tabs3/gjfbg.jpg': [900, 450],
+  'assets/tabs3/gjf.png': [274, 44],
+  'assets/tabs3/smrz.png': [65, 61],
+  'assets/tabs2/ljyz.png': [100, 34],
+  'assets/tabs4/zzjmbg.jpg': [900, 400],
+  'assets/tabs4/zzjmfh.png': [274, 44],
+  'assets/tabs4/bctp.png': [133, 47],
+  'assets/tabs4/fxwx.png': [133, 47],
+  'assets/tabs4/fzlj.png': [133, 47],
+  // The team overlay's panel "tdbg" (the payout-account form's too), its search field, search button
+  // and phone icon are the chamber's and the settings' pictures, listed with them. Shown by the city
+  // as well: the team and invitation medallions, the totals bar.
+  'assets/tabs2/wodetuandui.png': [65, 61],
+  'assets/tabs2/zzjm.png': [65, 61],
   // Settings (the panel, its two tabs, the password and payout-account forms), the profile and its
   // account-delete dialog, customer service.
   'assets/tabs2/settingbg.png': [517, 269],

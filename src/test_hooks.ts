@@ -4,8 +4,8 @@ import type { ToolkitHarnessHooks } from './harness/toolkit'
 import type { AdSet } from './model/global'
 import type { baguaTestHooks } from './pages/game/bagua/bagua'
 import type { farmTestHooks } from './pages/lingchang/farm_session'
-import type { shanghuiTestHooks } from './pages/shanghui/contacts'
 import type { simulateConnectivityChange } from './platform/connectivity'
+import type { clearDevCalls, readDevCalls } from './platform/dev_calls'
 import type { setNextResult, simulateHostCall } from './platform/native_host'
 import type { setNextPaymentStatus } from './platform/payment'
 import type { AppTestHooks } from './test_hooks_app'
@@ -33,8 +33,11 @@ export interface TestHooks {
   pictureCache: VarnelCacheApi
   /** The toolkit's harness page. */
   toolkit: ToolkitHarnessHooks
-  /** The chamber of commerce: the addresses its contacts handed to the URL launcher. */
-  shanghui: typeof shanghuiTestHooks
+  /**
+   * What the browser stand-ins of the phone's services were handed: host calls, payment orders and
+   * the addresses given to the URL launcher (a "tel:" one is kept, never opened, in the test build).
+   */
+  devCalls: { read: typeof readDevCalls; clear: typeof clearDevCalls }
 }
 
 export type TestHookName = keyof TestHooks

@@ -10,6 +10,7 @@ import { divinationPictures } from './divination.ts'
 import { famuchangPictures } from './famuchang.ts'
 import { forestFarmPictures } from './forest_farm.ts'
 import { gamesPictures } from './games.ts'
+import { workshopPictures } from './gongjifang.ts'
 import { mapPictures } from './maps.ts'
 import { networkPictures } from './network.ts'
 import { privilegeCardPictures } from './privilege_cards.ts'
@@ -20,6 +21,7 @@ export const allEntries: Entry[] = [
   ...mapPictures,
   ...forestFarmPictures,
   ...famuchangPictures,
+  ...workshopPictures,
   ...catalogueGranaryPictures,
   ...networkPictures,
   ...privilegeCardPictures,

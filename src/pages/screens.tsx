@@ -39,6 +39,9 @@ export interface ScreenArgs {
   /** The chamber's transfer to one merchant: the merchant's row of the list reply. */
   SouShuo2: { merchant: Record<string, unknown> }
   GongJiFang: undefined
+  /** The team of the user with this id (the player's own, or a member's). */
+  MyTuanDui: { teamOwnerId: string }
+  YaoQingHaoYou: undefined
   Varnel: undefined
   PaiHangBang: undefined
   Games: undefined
@@ -122,6 +125,28 @@ export const screens: Registry = {
         <m.JiangLiJiLu handle={handle} />
       )),
     options: { ...fixedOverlay, name: 'jianglijilu' },
+  },
+  GongJiFang: {
+    kind: 'page',
+    load: () =>
+      import('./gongjifang/gong_ji_fang').then((m) => (_args, handle) => <m.GongJiFang handle={handle} />),
+    options: { name: 'gongjifang' },
+  },
+  MyTuanDui: {
+    kind: 'pop',
+    load: () =>
+      import('./gongjifang/my_tuan_dui').then((m) => (args, handle) => (
+        <m.MyTuanDui handle={handle} teamOwnerId={args.teamOwnerId} />
+      )),
+    options: { ...fixedOverlay, name: 'mytuandui' },
+  },
+  YaoQingHaoYou: {
+    kind: 'pop',
+    load: () =>
+      import('./gongjifang/yao_qing_hao_you').then((m) => (_args, handle) => (
+        <m.YaoQingHaoYou handle={handle} />
+      )),
+    options: { ...fixedOverlay, name: 'yaoqinghaoyou' },
   },
   Setting: {
     kind: 'pop',

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core'
 import { registerTestHook } from '../test_hooks'
+import { devCalls } from './dev_calls'
 import { isNative } from './native'
 
 // The app's native host behind the channel "native_plugin_ad": rewarded-video ads, the face
@@ -73,7 +74,8 @@ function phoneHost(): NativeHost {
 
 // ---- Browser: a development host ---------------------------------------------------------------
 
-export type DevHostResult = 'reward' | 'error' | 'faceSuccess' | 'faceError'
+/** "hold": the face call gets no answer until a test makes one with `simulateHostCall`. */
+export type DevHostResult = 'reward' | 'error' | 'faceSuccess' | 'faceError' | 'hold'
 
 /** How long the simulated video plays before its reward. */
 export const DEV_VIDEO_MS = 2000
@@ -131,6 +133,7 @@ function showSimulatedVideo(ms: number): Promise<void> {
 function browserHost(): NativeHost {
   return {
     async invoke(method, args) {
+      devCalls.host.push({ method, args })
       const forced = takeResult()
       if (method === 'reward-video-ad') {
         if (forced === 'error') {
@@ -141,6 +144,7 @@ function browserHost(): NativeHost {
         return
       }
       if (method === 'face') {
+        if (forced === 'hold') return
         setTimeout(() => {
           if (forced === 'faceError') void deliver('faceError', null)
           else void deliver('faceSuccess', `dev-face-${Date.now()}`)

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core'
 import { registerTestHook } from '../test_hooks'
+import { devCalls } from './dev_calls'
 import { isNative } from './native'
 
 /** The payment SDK's result map; `resultStatus` "9000" means paid. */
@@ -42,7 +43,8 @@ export function setNextPaymentStatus(status: string | null): void {
 /** The browser has no payment SDK: the development stand-in answers after a short pause. */
 function browserPayment(): PaymentService {
   return {
-    async pay(_orderString) {
+    async pay(orderString) {
+      devCalls.payments.push(orderString)
       await new Promise((r) => setTimeout(r, 300))
       const status = nextStatus ?? '9000'
       nextStatus = null

@@ -1,4 +1,6 @@
 import { Browser } from '@capacitor/browser'
+import { testHooks } from '../config'
+import { devCalls } from './dev_calls'
 import { isNative } from './native'
 
 /**
@@ -30,7 +32,12 @@ function clickLink(url: string) {
 
 /** Opens a dial pad or a web page outside the app; false when the address is refused. */
 export async function launchUrl(url: unknown): Promise<boolean> {
-  if (!isLaunchable(url)) return false
+  const launchable = isLaunchable(url)
+  if (testHooks) devCalls.launched.push({ url, accepted: launchable })
+  if (!launchable) return false
+  // A browser has no dialler: headless Chromium answers "tel:" with a protocol prompt that holds
+  // every later tap, so the test build only keeps the number.
+  if (testHooks && !isNative() && url.startsWith('tel:')) return true
   try {
     // On the phone the web view hands a "tel:" link to the dialler; pages open in the system's
     // browser tab so a payment page never runs inside the app's own origin.

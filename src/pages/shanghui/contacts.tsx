@@ -1,29 +1,14 @@
 import type { CSSProperties } from 'react'
-import { testHooks } from '../../config'
 import { shownText } from '../../net/assets'
 import { launchUrl } from '../../platform/url_launcher'
-import { registerTestHook } from '../../test_hooks'
 import { myCopyString } from '../../tools/my_tools'
 import { myToast } from '../../tools/toast'
 
 export const COPIED_TEXT = '复制成功'
 
-/**
- * The test build keeps what the chamber would hand to the URL launcher, oldest first, instead of
- * handing it on: a headless browser's external-protocol prompt would hold the page.
- */
-const launched: string[] = []
-export const shanghuiTestHooks = { launched: (): string[] => [...launched] }
-registerTestHook('shanghui', shanghuiTestHooks)
-
 /** Hands "tel:" and the number to the phone's dialler; the outcome is not awaited. */
 export function dial(number: unknown): void {
-  const url = `tel:${shownText(number)}`
-  if (testHooks) {
-    launched.push(url)
-    return
-  }
-  void launchUrl(url)
+  void launchUrl(`tel:${shownText(number)}`)
 }
 
 /** Copies a contact id and says so at once, without waiting for the clipboard. */

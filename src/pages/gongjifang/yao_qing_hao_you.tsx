@@ -1,0 +1,135 @@
+import { type CSSProperties, useEffect, useState } from 'react'
+import { PictureButton } from '../../component/picture_button'
+import type { RouteHandle } from '../../toolkit/navigator_types'
+import { NetImage } from '../../toolkit/net_image'
+import { useStore } from '../../toolkit/store'
+import { myCopyString } from '../../tools/my_tools'
+import { mySaveImage } from '../../tools/picture'
+import { myToast } from '../../tools/toast'
+import { workshopApi } from './api'
+import { InviteState, posterList } from './invite_state'
+
+const STRIP_HEIGHT = 232
+const GOLD = '#FFC600'
+
+const screen: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  backgroundImage: 'url(assets/tabs4/zzjmbg.jpg)',
+  backgroundSize: '100% 100%',
+  userSelect: 'none',
+}
+
+/** The invitations page: pick a poster, save it to the gallery, copy the invitation link. */
+export function YaoQingHaoYou({ handle }: { handle: RouteHandle<unknown> }) {
+  const [state] = useState(
+    () =>
+      new InviteState({
+        inviteFriends: () => workshopApi.inviteFriends(),
+        saveImage: (url) => mySaveImage(url),
+        copyString: (text) => myCopyString(text),
+        toast: myToast,
+      }),
+  )
+  useEffect(() => {
+    void state.open()
+    return () => state.dispose()
+  }, [state])
+  const { inviteData, posterIndex } = useStore(state.store)
+  const posters = posterList(inviteData)
+  const loaded = Object.keys(inviteData).length > 0
+  return (
+    <div style={screen} data-testid="yaoqinghaoyou">
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {loaded ? (
+          <div
+            data-testid="invite-strip"
+            className="varnel-no-overscroll"
+            style={{
+              display: 'flex',
+              alignSelf: 'stretch',
+              marginTop: 45,
+              height: STRIP_HEIGHT,
+              flex: 'none',
+              overflowX: 'auto',
+              overflowY: 'hidden',
+              overscrollBehavior: 'none',
+              scrollbarWidth: 'none',
+              paddingLeft: posters.length > 1 ? 180 : 45,
+            }}
+          >
+            {posters.map((url, i) => (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: posters may repeat an address
+                key={i}
+                data-testid={`invite-poster-${i}`}
+                data-selected={i === posterIndex ? 'true' : undefined}
+                onClick={() => state.select(i)}
+                style={{
+                  position: 'relative',
+                  width: 177,
+                  height: STRIP_HEIGHT,
+                  flex: 'none',
+                  marginRight: 24,
+                  cursor: 'pointer',
+                }}
+              >
+                <NetImage src={url} width={177} height={STRIP_HEIGHT} fit="fill" />
+                <div
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    border: `2px solid ${i === posterIndex ? GOLD : 'transparent'}`,
+                    pointerEvents: 'none',
+                  }}
+                />
+              </div>
+            ))}
+          </div>
+        ) : (
+          <div
+            data-testid="invite-empty"
+            style={{ alignSelf: 'stretch', marginTop: 45, height: STRIP_HEIGHT, flex: 'none' }}
+          />
+        )}
+        <div style={{ marginTop: 10, display: 'flex', justifyContent: 'center', gap: 0 }}>
+          <PictureButton
+            testId="invite-save"
+            picture="assets/tabs4/bctp.png"
+            onTap={() => void state.save()}
+          />
+          <PictureButton testId="invite-share" picture="assets/tabs4/fxwx.png" />
+          <PictureButton testId="invite-copy" picture="assets/tabs4/fzlj.png" onTap={() => state.copy()} />
+        </div>
+        <div
+          style={{
+            marginTop: 4,
+            color: '#FFFFFF',
+            fontWeight: 700,
+            fontSize: 14,
+            textShadow: '0 1px 2px rgba(0, 0, 0, 0.6)',
+          }}
+        >
+          请选择您喜欢的一张海报进行分享，加入Varnel的大家庭吧
+        </div>
+      </div>
+      <img
+        src="assets/tabs4/zzjmfh.png"
+        alt=""
+        draggable={false}
+        data-testid="invite-back"
+        style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer' }}
+        onClick={() => handle.close()}
+      />
+    </div>
+  )
+}
