@@ -209,6 +209,19 @@ describe('back', () => {
   })
 })
 
+function Keys({ keys }: { keys: string[] }) {
+  return (
+    <div style={{ position: 'absolute', left: 0, top: 0, width: 50, height: 50 }}>
+      <button type="button" data-testid="key-1" onClick={() => keys.push('1')}>
+        1
+      </button>
+      <button type="button" data-testid="key-2" onClick={() => keys.push('2')}>
+        2
+      </button>
+    </div>
+  )
+}
+
 describe('the touch that opened a route', () => {
   /** A real touch: down and click at one point, the click carrying its count as a browser does. */
   const touch = (el: Element, x: number, y: number) => {
@@ -230,19 +243,6 @@ describe('the touch that opened a route', () => {
       />,
     )
     return { nav, keys }
-  }
-
-  function Keys({ keys }: { keys: string[] }) {
-    return (
-      <div style={{ position: 'absolute', left: 0, top: 0, width: 50, height: 50 }}>
-        <button type="button" data-testid="key-1" onClick={() => keys.push('1')}>
-          1
-        </button>
-        <button type="button" data-testid="key-2" onClick={() => keys.push('2')}>
-          2
-        </button>
-      </div>
-    )
   }
 
   it.each(['popRoute', 'showDialog'] as const)(
