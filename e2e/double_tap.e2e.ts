@@ -1,9 +1,9 @@
-import { resetServer } from './support/control'
+import { patchUser, requests, resetServer, waitForRequest } from './support/control'
 import { openApp } from './support/driver'
 import { expect, type Locator, type Page, test } from './support/test'
 
 /** Two touches at one point, as a player's quick double tap: the second lands on whatever opened. */
-async function doubleTap(page: Page, target: Locator, gapMs = 120): Promise<void> {
+async function doubleTap(page: Page, target: Locator, gapMs = 50): Promise<void> {
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to tap')
   const x = box.x + box.width / 2
@@ -65,4 +65,28 @@ test('a double tap on "收取木材" leaves its dialog open; back closes it, and
   await page.goBack()
   await expect(farm).toHaveCount(0)
   await expect(page.getByTestId('home')).toBeVisible()
+})
+
+test('stamina: a double tap 150 ms apart sends one top-up, the shown stamina follows, the amount comes back on reopening', async ({
+  page,
+}) => {
+  await patchUser({ miner_tip_type: '2' })
+  await openApp(page)
+  await page.getByTestId('sign-lc').locator('img').tap()
+  const farm = page.getByTestId('route-lingchang')
+  const outText = farm.getByTestId('panel-out-text')
+  await expect(outText).toContainText('体力剩余', { timeout: 20_000 })
+  const before = Number(/体力剩余\s*(\d+)/.exec((await outText.textContent()) ?? '')?.[1])
+  await page.getByTestId('route-lingchang-tips').getByTestId('tips-stamina').tap()
+  const dialog = page.getByTestId('route-lingchang-stamina')
+  await dialog.getByTestId('stamina-input').fill('10')
+  await doubleTap(page, dialog.getByTestId('stamina-send'), 150)
+  await waitForRequest('bc_miner')
+  await expect(outText).toContainText(`体力剩余 ${before + 10}`)
+  await page.waitForTimeout(600)
+  expect(await requests('bc_miner')).toHaveLength(1)
+  await dialog.getByTestId('stamina-close').tap()
+  await expect(dialog).toHaveCount(0)
+  await page.getByTestId('route-lingchang-tips').getByTestId('tips-stamina').tap()
+  await expect(page.getByTestId('route-lingchang-stamina').getByTestId('stamina-input')).toHaveValue('10')
 })
