@@ -383,10 +383,8 @@ test('the main road under faults loses nothing, sends nothing twice and leaves n
   await until(async () => (await p.allToasts()).includes(GENUINE_TEXT), 5_000, 'the genuine transfer text')
   // That frame reloaded the user record: the chips show the stand-in's balances, and so does a restart.
   await expectChipsToMatchServer(p)
-  const token = await page.evaluate(() =>
-    JSON.parse(localStorage.getItem('CapacitorStorage.token') ?? 'null'),
-  )
-  expect(typeof token).toBe('string')
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))
+  expect(token).toMatch(/^[^"]+$/)
   const restarts = p.restarts
   await p.restart()
   await expectChipsToMatchServer(p, 20_000)

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getLocalData, resetLocalStorageForTests } from '../tools/local_storage'
+import { getStoredText, resetLocalStorageForTests } from '../tools/local_storage'
 import { DomainUtil, resetDomainUtilForTests } from './domain_util'
 import type { HttpReply } from './http'
 
@@ -41,11 +41,11 @@ describe('DomainUtil', () => {
 
     await expect(DomainUtil.get()).resolves.toBe('http://api.test')
     expect(calls).toEqual([doc(0), doc(0), doc(1)])
-    expect(getLocalData('app_domain')).toBe('http://api.test')
+    expect(getStoredText('app_domain')).toBe('http://api.test')
 
     await expect(DomainUtil.getWs()).resolves.toBe('ws://api.test/ws')
     expect(calls.slice(3)).toEqual([doc(0), doc(0), doc(1)])
-    expect(getLocalData('app_ws')).toBe('ws://api.test/ws')
+    expect(getStoredText('app_ws')).toBe('ws://api.test/ws')
   })
 
   it('uses the second answer when the first try fails: document 1 is never asked', async () => {
@@ -117,7 +117,7 @@ describe('DomainUtil', () => {
     const { fetcher } = scripted({ [doc(0)]: [reply(200, { ...both, [kind]: value })] })
     resetDomainUtilForTests({ fetcher, endpoint: ENDPOINT })
     await expect(kind === 'domain' ? DomainUtil.get() : DomainUtil.getWs()).rejects.toThrow()
-    expect(getLocalData(kind === 'domain' ? 'app_domain' : 'app_ws')).toBeUndefined()
+    expect(getStoredText(kind === 'domain' ? 'app_domain' : 'app_ws')).toBeUndefined()
   })
 
   it('accepts https and wss, and drops a trailing slash from the API base', async () => {
@@ -131,8 +131,8 @@ describe('DomainUtil', () => {
 
   it('never trusts an address stored by an earlier run', async () => {
     resetLocalStorageForTests()
-    const { setLocalData } = await import('../tools/local_storage')
-    await setLocalData('app_domain', 'http://stale.test')
+    const { setStoredText } = await import('../tools/local_storage')
+    await setStoredText('app_domain', 'http://stale.test')
     const { fetcher, calls } = scripted({ [doc(0)]: [reply(200, both)] })
     resetDomainUtilForTests({ fetcher, endpoint: ENDPOINT })
     await expect(DomainUtil.get()).resolves.toBe('http://api.test')

@@ -1,5 +1,5 @@
 import { domainEndpoint } from '../config'
-import { getLocalData, initLocalStorage, setLocalData } from '../tools/local_storage'
+import { getStoredText, initLocalStorage, setStoredText } from '../tools/local_storage'
 import { type HttpReply, httpGet } from './http'
 
 // The client carries no server address: it reads the current ones from numbered documents that
@@ -69,7 +69,7 @@ async function search(kind: Kind): Promise<string | null> {
 async function resolve(kind: Kind): Promise<string> {
   await initLocalStorage()
   if (found[kind]) {
-    const stored = getLocalData(storeKey[kind])
+    const stored = getStoredText(storeKey[kind])
     if (typeof stored === 'string' && stored) return stored
   }
   // Callers that need the same kind while a search runs wait for that one search.
@@ -77,7 +77,7 @@ async function resolve(kind: Kind): Promise<string> {
     try {
       const value = await search(kind)
       if (value !== null) {
-        await setLocalData(storeKey[kind], value)
+        await setStoredText(storeKey[kind], value)
         found[kind] = true
       }
       return value

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('./local_storage', () => ({ getLocalData: (k: string) => (k === 'token' ? 'tok-1' : undefined) }))
+vi.mock('./local_storage', () => ({ getStoredText: (k: string) => (k === 'token' ? 'tok-1' : undefined) }))
 
 const { compressScale, setUploadDeps, upLoadImage, upLoadImageUrlListToString, uploadResult } = await import(
   './picture'

@@ -4,7 +4,7 @@ import { gallery } from '../platform/gallery'
 import { isNative } from '../platform/native'
 import { permissions } from '../platform/permissions'
 import { asMap } from './json_read'
-import { getLocalData } from './local_storage'
+import { getStoredText } from './local_storage'
 
 /** An item of a caller's picture list: a picked file not yet uploaded, or a stored address. */
 export type PictureItem = File | Blob | string
@@ -118,7 +118,7 @@ export function uploadResult(reply: UploadReply): string {
  */
 export async function upLoadImage(file: Blob): Promise<string> {
   try {
-    const stored = getLocalData('token')
+    const stored = getStoredText('token')
     const token = typeof stored === 'string' ? stored : ''
     const picture = await deps.compress(file)
     const path = routePath('upload_image')
