@@ -164,6 +164,12 @@ class WsHub {
         conn.socket.send(this.frameFor({ op: 'error', data: { msg: '登录已失效' } }, 'signed', conn.origin))
         return
       }
+      // The frame names its player as well as carrying a token: one that names someone else is
+      // not bound to anyone, so no push meant for one player reaches another's socket.
+      if (asText(f.user_id) !== String(user.id)) {
+        conn.socket.send(this.frameFor({ op: 'error', data: { msg: '用户不匹配' } }, 'signed', conn.origin))
+        return
+      }
       conn.userId = user.id
       conn.socket.send(
         this.frameFor({ op: 'connect', data: { msg: '连接成功', user_id: user.id } }, 'signed', conn.origin),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStoredText, resetLocalStorageForTests } from '../tools/local_storage'
-import { DomainUtil, resetDomainUtilForTests } from './domain_util'
+import { DomainUtil, resetDomainUtilForTests, validAddress } from './domain_util'
 import type { HttpReply } from './http'
 
 const ENDPOINT = 'http://oss.test'
@@ -127,6 +127,21 @@ describe('DomainUtil', () => {
     resetDomainUtilForTests({ fetcher, endpoint: ENDPOINT })
     await expect(DomainUtil.get()).resolves.toBe('https://api.test')
     await expect(DomainUtil.getWs()).resolves.toBe('wss://api.test/ws')
+  })
+
+  // The phone's page is https://localhost with mixed content refused: a plain address found there
+  // could never be reached, so it counts as missing; a page served over http takes both.
+  it.each([
+    ['domain', 'https://api.test', true, 'https://api.test'],
+    ['domain', 'http://api.test', true, null],
+    ['domain', 'http://api.test', false, 'http://api.test'],
+    ['domain', 'https://api.test/', false, 'https://api.test'],
+    ['ws', 'wss://api.test/ws', true, 'wss://api.test/ws'],
+    ['ws', 'ws://api.test/ws', true, null],
+    ['ws', 'ws://api.test/ws', false, 'ws://api.test/ws'],
+    ['ws', 'https://api.test/ws', false, null],
+  ] as const)('a found %s of %j on a page that is secure: %j yields %j', (kind, value, secure, expected) => {
+    expect(validAddress(kind, value, secure)).toBe(expected)
   })
 
   it('never trusts an address stored by an earlier run', async () => {
