@@ -76,3 +76,51 @@ test('the busy notification: a card with 20 free either side, none above or belo
   })
   await page.screenshot({ path: '/tmp/s23-notification-900.png' })
 })
+
+test('the keypad panel is its picture alone: nothing shows outside the picture’s rounded corners', async ({
+  page,
+}) => {
+  await openApp(page)
+  await expect(page.getByTestId('chip-wood')).toHaveText('520.00', { timeout: 20_000 })
+  await page.getByTestId('chip-grain').tap()
+  await page.getByTestId('conversion-amount').fill('10')
+  await page.getByTestId('conversion-button').tap()
+  const panel = page.getByTestId('pay-panel')
+  await expect(panel).toBeVisible()
+  expect(await panel.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
+  await page.screenshot({ path: '/tmp/s23-keypad-900.png' })
+})
+
+test('the farm’s output line never breaks inside 体力', async ({ page }) => {
+  await openApp(page)
+  await page.getByTestId('sign-lc').locator('img').tap()
+  const out = page.getByTestId('route-lingchang').getByTestId('panel-out-text')
+  await expect(out).toContainText('体力剩余', { timeout: 20_000 })
+  const sameLine = await out.evaluate((el) => {
+    const text = el.firstChild as Text
+    const at = (text.data ?? '').indexOf('体力')
+    const top = (i: number) => {
+      const r = document.createRange()
+      r.setStart(text, i)
+      r.setEnd(text, i + 1)
+      return r.getBoundingClientRect().top
+    }
+    return top(at) === top(at + 1)
+  })
+  expect(sameLine).toBe(true)
+  await page.screenshot({ path: '/tmp/s23-farm-900.png' })
+})
+
+test('a seven-digit balance fits its chip between the icon and the plus', async ({ page }) => {
+  await openApp(page)
+  await expect(page.getByTestId('chip-money')).toHaveText('10000.00', { timeout: 20_000 })
+  await withHook(page, 'app', (app) => {
+    const record = app.userModel.userInfo as Record<string, unknown>
+    app.userModel.setUserInfo({ ...record, consume_score: { value: '1234567.00' } })
+  })
+  const label = page.getByTestId('chip-money').locator('span')
+  await expect(label).toHaveText('1234567.00')
+  const fit = await label.evaluate((el) => el.scrollWidth <= el.clientWidth)
+  expect(fit).toBe(true)
+  await page.getByTestId('asset-bar').screenshot({ path: '/tmp/s23-chips.png' })
+})

@@ -185,6 +185,8 @@ class Player {
   }
 
   async typePassword(): Promise<void> {
+    // The keypad takes no tap at the opener's place in its first 300 ms (the double tap's second half).
+    await this.page.waitForTimeout(300)
     for (const d of DEMO_ACCOUNT.payPassword) await this.tap(`pay-key-${d}`)
     // The keypad closes on the sixth digit, whatever the server will answer.
     await expect(this.page.getByTestId('pay-dialog')).toHaveCount(0, { timeout: 3_000 })

@@ -109,12 +109,10 @@ describe('push channel', () => {
     b.ws.send(clientFrame('connect', token, false))
     await new Promise((r) => setTimeout(r, 100))
     expect(b.inbox).toEqual([])
-    // A known token with someone else's id (or none) names no one.
-    for (const other of [String(DEMO.id + 1), '']) {
-      const c = await open()
-      c.ws.send(clientFrame('connect', token, true, other))
-      expect(await c.next()).toMatchObject({ op: 'error', data: { msg: '用户不匹配' } })
-    }
+    // A known token with someone else's id names no one.
+    const c = await open()
+    c.ws.send(clientFrame('connect', token, true, String(DEMO.id + 1)))
+    expect(await c.next()).toMatchObject({ op: 'error', data: { msg: '用户不匹配' } })
     expect((await ctl('ws/push', { frame: { op: 'refresh_user_info', data: {} } })).sent).toBe(0)
   })
 

@@ -165,8 +165,11 @@ class WsHub {
         return
       }
       // The frame names its player as well as carrying a token: one that names someone else is
-      // not bound to anyone, so no push meant for one player reaches another's socket.
-      if (asText(f.user_id) !== String(user.id)) {
+      // not bound to anyone, so no push meant for one player reaches another's socket. A connect
+      // sent before the app holds its record names no one yet ("" or, as the client writes its
+      // missing id, "null"); the token alone binds it.
+      const named = asText(f.user_id)
+      if (named !== '' && named !== 'null' && named !== String(user.id)) {
         conn.socket.send(this.frameFor({ op: 'error', data: { msg: '用户不匹配' } }, 'signed', conn.origin))
         return
       }

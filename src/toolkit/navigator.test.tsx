@@ -269,6 +269,17 @@ describe('the touch that opened a route', () => {
     },
   )
 
+  it('once the player has typed on the route, a tap where the opener was is theirs', () => {
+    const { keys } = withOpener('popRoute')
+    act(() => touch(screen.getByTestId('opener'), 200, 120))
+    now += 100
+    act(() => {
+      fireEvent.input(screen.getByTestId('key-2'))
+    })
+    act(() => touch(screen.getByTestId('key-1'), 200, 120))
+    expect(keys).toEqual(['1'])
+  })
+
   it('ignores a touch that began before the route opened', () => {
     const { nav, keys } = withOpener('showDialog')
     act(() => {

@@ -34,13 +34,22 @@ interface Tap {
   at: number
 }
 
+/**
+ * When the touch happened: the browser's own time of the input when it is on the page clock (so a
+ * busy main thread does not push a quick second tap out of the guard), else now.
+ */
+function touchTime(e: { timeStamp: number }): number {
+  const now = performance.now()
+  return e.timeStamp > 0 && e.timeStamp <= now ? e.timeStamp : now
+}
+
 // The last touch anywhere in the app: the one that most likely opened the next route.
 let lastDown: Tap | null = null
 if (typeof window !== 'undefined') {
   window.addEventListener(
     'pointerdown',
     (e) => {
-      lastDown = { x: e.clientX, y: e.clientY, at: performance.now() }
+      lastDown = { x: e.clientX, y: e.clientY, at: touchTime(e) }
     },
     { capture: true },
   )
@@ -60,6 +69,8 @@ interface Entry {
   /** When the route opened, and the touch that opened it (if one came just before). */
   openedAt: number
   openerTap: Tap | null
+  /** Set once the player has used the route (a touch it took, a key, typing): the guard is over. */
+  guardOver: boolean
   /** Settles the route's result without a value when a stack replacement takes it away. */
   dispose(): void
 }
@@ -145,6 +156,7 @@ export function createNavigator(): NavigatorStore {
       leave: null,
       openedAt: performance.now(),
       openerTap: lastDown && performance.now() - lastDown.at < OPENER_TAP_MS ? lastDown : null,
+      guardOver: false,
       dispose: () => {
         isOpen = false
         gone()
@@ -231,9 +243,9 @@ function routeStyle(entry: Entry, covered: boolean): CSSProperties {
 }
 
 /** Whether a touch that begins now on `entry` is the second tap of the double tap that opened it. */
-function isOpeningSecondTap(entry: Entry, x: number, y: number): boolean {
+function isOpeningSecondTap(entry: Entry, x: number, y: number, at: number): boolean {
   const tap = entry.openerTap
-  if (!tap || performance.now() - entry.openedAt >= OPEN_GUARD_MS) return false
+  if (!tap || entry.guardOver || at - entry.openedAt >= OPEN_GUARD_MS) return false
   return Math.hypot(x - tap.x, y - tap.y) <= DOUBLE_TAP_PX
 }
 
@@ -259,8 +271,9 @@ function RouteView({ entry, covered }: { entry: Entry; covered: boolean }) {
   // button never take a touch that began before the route opened, nor the second tap that
   // followed the one that opened it.
   const onPointerDownCapture = (e: PointerEvent<HTMLDivElement>) => {
-    touchTaken.current = !isOpeningSecondTap(entry, e.clientX, e.clientY)
-    if (!touchTaken.current) {
+    touchTaken.current = !isOpeningSecondTap(entry, e.clientX, e.clientY, touchTime(e))
+    if (touchTaken.current) entry.guardOver = true
+    else {
       e.stopPropagation()
       downOnLayer.current = false
     }
@@ -276,6 +289,9 @@ function RouteView({ entry, covered }: { entry: Entry; covered: boolean }) {
     touchTaken.current = false
   }
   const guarded = entry.kind !== 'page'
+  const used = () => {
+    entry.guardOver = true
+  }
   return (
     <div
       data-testid={`route-${entry.options.name ?? entry.kind}`}
@@ -288,6 +304,8 @@ function RouteView({ entry, covered }: { entry: Entry; covered: boolean }) {
       onClick={guarded ? onClick : undefined}
       onPointerDownCapture={guarded ? onPointerDownCapture : undefined}
       onClickCapture={guarded ? onClickCapture : undefined}
+      onKeyDownCapture={guarded ? used : undefined}
+      onInputCapture={guarded ? used : undefined}
     >
       <RouteContext.Provider value={entry.handle}>{content}</RouteContext.Provider>
     </div>

@@ -84,7 +84,15 @@ export function RightPanel({ mode, setMode, user, minerData, log }: RightPanelPr
             <div style={{ height: 10 }} />
             <SummaryTile figure={user.miner_count} testId="panel-miner-count" onTap={() => setMode('2')} />
             <div
-              style={{ marginTop: 10, color: '#fff', fontSize: 11, textAlign: 'center', padding: '0 8px' }}
+              // Lines break at the text's spaces and commas, never inside a word such as 体力.
+              style={{
+                marginTop: 10,
+                color: '#fff',
+                fontSize: 11,
+                textAlign: 'center',
+                padding: '0 8px',
+                wordBreak: 'keep-all',
+              }}
               data-testid="panel-out-text"
             >
               {minerData.out_text === undefined || minerData.out_text === null
