@@ -357,8 +357,15 @@ test('the main road under faults loses nothing, sends nothing twice and leaves n
   )
   const rounds = [recharge, withdraw, convert, browse]
   const enough = () => ACTION_ROUTES.every((r) => p.intents[r] >= MIN_EACH)
+  // Every kind of fault must have been met too: how many requests the minute holds depends on the
+  // machine's pace, and the seeded draw needs enough of them.
+  const NEEDED_KINDS = ['refuse', 'status500', 'cut', 'timeout', 'not-json']
+  const metAll = async () => {
+    const seen = new Set<string>((await faultEvents()).map((e) => e.kind))
+    return NEEDED_KINDS.every((k) => seen.has(k))
+  }
   let round = 0
-  while ((refusal === null && refusalError === null) || !enough()) {
+  while ((refusal === null && refusalError === null) || !enough() || !(await metAll())) {
     await rounds[round++ % rounds.length](p)
     await p.expectBackHome()
   }
@@ -373,8 +380,7 @@ test('the main road under faults loses nothing, sends nothing twice and leaves n
   await faultsOff()
   await p.idle()
   const kinds = new Set(events.map((e) => e.kind))
-  for (const k of ['refuse', 'status500', 'cut', 'timeout', 'not-json'])
-    expect(kinds, `fault ${k}`).toContain(k)
+  for (const k of NEEDED_KINDS) expect(kinds, `fault ${k}`).toContain(k)
 
   // Forged frames, then a genuine one: once its text shows, the forged ones have been read too.
   await waitForSocket(15_000)

@@ -300,6 +300,11 @@ describe('LingChangState stamina', () => {
     await vi.advanceTimersByTimeAsync(TOP_UP_REPEAT_MS)
     void t.state.topUpStamina('10')
     expect(t.calls.filter((c) => c.route === 'bc_miner')).toHaveLength(2)
+    await t.reply('bc_miner', { hasData: true, msg: '补充成功' })
+    // A new amount typed at once is a send of its own.
+    t.state.staminaText = '15'
+    void t.state.topUpStamina('15')
+    expect(t.calls.filter((c) => c.route === 'bc_miner')).toHaveLength(3)
   })
 
   it('a second send while one is under way is ignored; a failure reloads the balances', async () => {

@@ -63,8 +63,18 @@ export class LingChangState {
   private readonly collecting = new ActionGuard()
   private readonly toppingUp = new ActionGuard()
   private lastTopUpAt = Number.NEGATIVE_INFINITY
+  private typed = ''
+
   /** The amount typed in the stamina dialog: kept by the page, so a reopened dialog shows it. */
-  staminaText = ''
+  get staminaText(): string {
+    return this.typed
+  }
+
+  /** A new amount is a new send: the double-tap window of the last one is over. */
+  set staminaText(text: string) {
+    this.typed = text
+    this.lastTopUpAt = Number.NEGATIVE_INFINITY
+  }
   private readonly api = minerRoutes<FarmEnvelope>((key, params) => this.deps.post(key, params))
   private disposed = false
   private removeRewardListener: (() => void) | null = null
