@@ -185,6 +185,8 @@ class Player {
   }
 
   async typePassword(): Promise<void> {
+    // The keypad takes no tap at the opener's place in its first 300 ms (the double tap's second half).
+    await this.page.waitForTimeout(300)
     for (const d of DEMO_ACCOUNT.payPassword) await this.tap(`pay-key-${d}`)
     // The keypad closes on the sixth digit, whatever the server will answer.
     await expect(this.page.getByTestId('pay-dialog')).toHaveCount(0, { timeout: 3_000 })
@@ -355,8 +357,15 @@ test('the main road under faults loses nothing, sends nothing twice and leaves n
   )
   const rounds = [recharge, withdraw, convert, browse]
   const enough = () => ACTION_ROUTES.every((r) => p.intents[r] >= MIN_EACH)
+  // Every kind of fault must have been met too: how many requests the minute holds depends on the
+  // machine's pace, and the seeded draw needs enough of them.
+  const NEEDED_KINDS = ['refuse', 'status500', 'cut', 'timeout', 'not-json']
+  const metAll = async () => {
+    const seen = new Set<string>((await faultEvents()).map((e) => e.kind))
+    return NEEDED_KINDS.every((k) => seen.has(k))
+  }
   let round = 0
-  while ((refusal === null && refusalError === null) || !enough()) {
+  while ((refusal === null && refusalError === null) || !enough() || !(await metAll())) {
     await rounds[round++ % rounds.length](p)
     await p.expectBackHome()
   }
@@ -371,8 +380,7 @@ test('the main road under faults loses nothing, sends nothing twice and leaves n
   await faultsOff()
   await p.idle()
   const kinds = new Set(events.map((e) => e.kind))
-  for (const k of ['refuse', 'status500', 'cut', 'timeout', 'not-json'])
-    expect(kinds, `fault ${k}`).toContain(k)
+  for (const k of NEEDED_KINDS) expect(kinds, `fault ${k}`).toContain(k)
 
   // Forged frames, then a genuine one: once its text shows, the forged ones have been read too.
   await waitForSocket(15_000)
@@ -383,10 +391,8 @@ test('the main road under faults loses nothing, sends nothing twice and leaves n
   await until(async () => (await p.allToasts()).includes(GENUINE_TEXT), 5_000, 'the genuine transfer text')
   // That frame reloaded the user record: the chips show the stand-in's balances, and so does a restart.
   await expectChipsToMatchServer(p)
-  const token = await page.evaluate(() =>
-    JSON.parse(localStorage.getItem('CapacitorStorage.token') ?? 'null'),
-  )
-  expect(typeof token).toBe('string')
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))
+  expect(token).toMatch(/^[^"]+$/)
   const restarts = p.restarts
   await p.restart()
   await expectChipsToMatchServer(p, 20_000)

@@ -1,4 +1,12 @@
-import { loginToken, requests, resetServer, revokeToken, setScenario, storeToken } from './support/control'
+import {
+  loginToken,
+  requests,
+  resetServer,
+  revokeToken,
+  setDomainDoc,
+  setScenario,
+  storeToken,
+} from './support/control'
 import { hookHandle, watchErrors, withHook } from './support/driver'
 import { expect, type Page, test } from './support/test'
 
@@ -24,12 +32,8 @@ test.beforeEach(async () => {
 })
 
 test('the built app loads cleanly and its signed request passes the stand-in’s check', async ({ page }) => {
-  const errors = watchErrors(page, {
-    console: true,
-    // The browser reports each refused address document; refusing document 0 is the stand-in's design.
-    ignore: (m) =>
-      m.text().startsWith('Failed to load resource') && m.location().url.includes('/domain/domain_0.json'),
-  })
+  // Document 0 names the stand-in: nothing is refused, so the console stays clean.
+  const errors = watchErrors(page, { console: true })
   await page.goto('/')
   await hooksReady(page)
 
@@ -42,14 +46,22 @@ test('the built app loads cleanly and its signed request passes the stand-in’s
   const mine = seen.at(-1)!
   expect(mine.signature).toBe('ok')
   expect(Object.keys(mine.fields)).toEqual(['access_timestamp', 'access_string', 'access_token'])
-  // Document 0 is refused (twice), document 1 names the stand-in.
+  const docs = (await requests()).filter((r) => r.path.startsWith('/domain/')).map((r) => r.path)
+  expect(new Set(docs)).toEqual(new Set(['/domain/domain_0.json']))
+  errors.expectNone()
+})
+
+test('a refused document 0 is asked again once, then document 1 names the stand-in', async ({ page }) => {
+  await setDomainDoc(0, 'missing')
+  await page.goto('/')
+  await hooksReady(page)
+  expect(await post(page, 'get_version')).toMatchObject({ state: true, hasData: true })
   const docs = (await requests()).filter((r) => r.path.startsWith('/domain/')).map((r) => r.path)
   expect(docs.slice(0, 3)).toEqual([
     '/domain/domain_0.json',
     '/domain/domain_0.json',
     '/domain/domain_1.json',
   ])
-  errors.expectNone()
 })
 
 test('a token the stand-in no longer knows logs the player out', async ({ page }) => {
@@ -64,7 +76,7 @@ test('a token the stand-in no longer knows logs the player out', async ({ page }
   const env = await post(page, 'get_user_info')
   expect(env).toMatchObject({ state: false, hasData: false })
   expect(env.failure).toBeUndefined()
-  expect(await withHook(page, 'app', (app) => app.getLocalData('token'))).toBeUndefined()
+  expect(await withHook(page, 'app', (app) => app.getStoredText('token'))).toBeUndefined()
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull()
 })
 

@@ -63,7 +63,7 @@ function busListeners(page: Page, name: string): Promise<number> {
 const reloadList = (page: Page) => withHook(page, 'farm', (farm) => farm.reloadList())
 const lastVoice = (page: Page) => withHook(page, 'farm', (farm) => farm.sessions().at(-1)!.voice)
 const musicPlaying = (page: Page) => withHook(page, 'farm', (farm) => farm.musicPlaying())
-const musicSetting = (page: Page) => withHook(page, 'app', (app) => app.getLocalData('music'))
+const musicSetting = (page: Page) => withHook(page, 'app', (app) => app.getStoredText('music'))
 
 test.beforeEach(async () => {
   await resetServer()

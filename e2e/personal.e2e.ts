@@ -9,7 +9,7 @@ const PICTURE = readFileSync('server/generated/pictures/miner3.png')
 
 const personal = (page: Page) => page.getByTestId('route-personal')
 const saves = () => requests('set_user_msg')
-const storedToken = (page: Page) => withHook(page, 'app', (app) => app.getLocalData('token'))
+const storedToken = (page: Page) => withHook(page, 'app', (app) => app.getStoredText('token'))
 
 async function openProfile(page: Page, from: 'home-header-panel' | 'home-header-row' = 'home-header-row') {
   await expect(page.getByTestId('home-nickname')).toHaveText('林间小鹿', { timeout: 20_000 })

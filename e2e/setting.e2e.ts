@@ -45,7 +45,7 @@ async function pauseClock(page: Page): Promise<void> {
 }
 
 async function stored(page: Page, key: string): Promise<unknown> {
-  return withHook(page, 'app', (app, k) => app.getLocalData(k), key)
+  return withHook(page, 'app', (app, k) => app.getStoredText(k), key)
 }
 
 test.beforeEach(async () => {

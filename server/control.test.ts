@@ -194,8 +194,8 @@ describe('address documents', () => {
     return { status: r.statusCode, body: r.body }
   }
 
-  it('answers 404 for 0 and the addresses of the host asked for 1', async () => {
-    expect((await doc(0)).status).toBe(404)
+  it('answers the addresses of the host asked for 0 and 1, and 404 past them', async () => {
+    expect((await doc(0)).status).toBe(200)
     expect(await doc(1)).toEqual({
       status: 200,
       body: JSON.stringify({ domain: `http://127.0.0.1:${PORT}`, ws: `ws://127.0.0.1:${PORT}/ws` }),

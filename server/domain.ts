@@ -25,7 +25,7 @@ export interface DocBehaviour {
   remaining: number | null
 }
 
-/** By document number; a number absent here answers 404, as the operator's bucket does. */
+/** By document number; a number absent here answers as `behaviourFor` says (past 1: 404). */
 const overrides = new Map<number, DocBehaviour>()
 
 export function setDocBehaviour(n: number, b: DocBehaviour | null): void {
@@ -43,7 +43,9 @@ function behaviourFor(n: number): DocKind {
     if (o.remaining !== null && --o.remaining <= 0) overrides.delete(n)
     return o.kind === 'delay' ? 'delay' : o.kind
   }
-  return n === 1 ? 'ok' : 'missing'
+  // Document 0 names the stand-in, so a start asks once and the console stays clean; 1 does too,
+  // for the tests that refuse 0 (the operator's bucket answering 404) and watch the walk go on.
+  return n === 0 || n === 1 ? 'ok' : 'missing'
 }
 
 export function registerDomainDocs(app: FastifyInstance, port: number): void {

@@ -34,6 +34,9 @@ describe('request signature', () => {
     [{ ...VECTOR, access_token: VECTOR.access_token.toUpperCase() }, 'malformed'],
     [{ ...VECTOR, access_timestamp: '17e11' }, 'malformed'],
     [{ ...VECTOR, access_string: 'a b' }, 'malformed'],
+    [{ ...VECTOR, access_string: 'abcdefghijk' }, 'malformed'],
+    [{ ...VECTOR, access_string: 'abcdefghijklm' }, 'malformed'],
+    [{ ...VECTOR, access_string: 'abcdefghijk-' }, 'malformed'],
   ])('names the problem of %o', (fields, problem) => {
     expect(checkSignature(fields, KEY)).toBe(problem)
   })

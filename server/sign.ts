@@ -43,7 +43,8 @@ export function checkSignature(fields: Record<string, unknown>, key = signKey())
   const tok = fields.access_token
   if (typeof s !== 'string' || typeof ts !== 'string' || typeof tok !== 'string') return 'missing'
   if (s === '' || ts === '' || tok === '') return 'missing'
-  if (!/^[0-9A-Za-z]{1,64}$/.test(s) || !/^-?\d{1,20}$/.test(ts) || !/^[0-9a-f]{64}$/.test(tok))
+  // The client's random string is always 12 letters or digits; anything else is not its signature.
+  if (!/^[0-9A-Za-z]{12}$/.test(s) || !/^-?\d{1,20}$/.test(ts) || !/^[0-9a-f]{64}$/.test(tok))
     return 'malformed'
   const expected = Buffer.from(makeToken(s, ts, key), 'utf8')
   const given = Buffer.from(tok, 'utf8')

@@ -33,10 +33,10 @@ async function ctl(path: string, body: unknown = {}, method = 'POST') {
   return r.json() as Promise<Record<string, unknown>>
 }
 
-function clientFrame(op: string, tok = token, sign = true) {
+function clientFrame(op: string, tok = token, sign = true, userId = String(DEMO.id)) {
   const access_string = randomAccessString()
   const access_timestamp = String(Date.now())
-  const frame: Record<string, unknown> = { user_id: String(DEMO.id), token: tok, op, data: [], user_list: [] }
+  const frame: Record<string, unknown> = { user_id: userId, token: tok, op, data: [], user_list: [] }
   if (sign)
     Object.assign(frame, {
       access_timestamp,
@@ -109,6 +109,10 @@ describe('push channel', () => {
     b.ws.send(clientFrame('connect', token, false))
     await new Promise((r) => setTimeout(r, 100))
     expect(b.inbox).toEqual([])
+    // A known token with someone else's id names no one.
+    const c = await open()
+    c.ws.send(clientFrame('connect', token, true, String(DEMO.id + 1)))
+    expect(await c.next()).toMatchObject({ op: 'error', data: { msg: '用户不匹配' } })
     expect((await ctl('ws/push', { frame: { op: 'refresh_user_info', data: {} } })).sent).toBe(0)
   })
 

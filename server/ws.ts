@@ -164,6 +164,15 @@ class WsHub {
         conn.socket.send(this.frameFor({ op: 'error', data: { msg: '登录已失效' } }, 'signed', conn.origin))
         return
       }
+      // The frame names its player as well as carrying a token: one that names someone else is
+      // not bound to anyone, so no push meant for one player reaches another's socket. A connect
+      // sent before the app holds its record names no one yet ("" or, as the client writes its
+      // missing id, "null"); the token alone binds it.
+      const named = asText(f.user_id)
+      if (named !== '' && named !== 'null' && named !== String(user.id)) {
+        conn.socket.send(this.frameFor({ op: 'error', data: { msg: '用户不匹配' } }, 'signed', conn.origin))
+        return
+      }
       conn.userId = user.id
       conn.socket.send(
         this.frameFor({ op: 'connect', data: { msg: '连接成功', user_id: user.id } }, 'signed', conn.origin),

@@ -7,7 +7,7 @@ import { loginBuilder, loginOptions, openAppUpdate, openLogin } from './pages/au
 import { openHome } from './pages/shouyei/open'
 import type { RouteBuilder, RouteHandle } from './toolkit/navigator_types'
 import { asList, asText } from './tools/json_read'
-import { getLocalData, initLocalStorage } from './tools/local_storage'
+import { getStoredText, initLocalStorage } from './tools/local_storage'
 import { music } from './tools/music'
 
 export type { LoadOutcome }
@@ -72,11 +72,11 @@ export async function hasAuth(steps: StartSteps): Promise<StartOutcome> {
 function realSteps(handle: RouteHandle<unknown>): StartSteps {
   return {
     initLocalStorage,
-    musicSetting: () => getLocalData('music'),
+    musicSetting: () => getStoredText('music'),
     startMusic: () => void music.startMp3(),
     loadSetting: () => userModel.loadSetting(),
     setting: () => userModel.setting,
-    hasToken: () => getLocalData('token') !== undefined,
+    hasToken: () => getStoredText('token') !== undefined,
     reloadUser: () => userModel.loadUserInfo(),
     openUpdate: (url, list) => void openAppUpdate(url, list),
     openHome,

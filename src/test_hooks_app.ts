@@ -2,7 +2,14 @@ import { userModel } from './model/user'
 import { myPost } from './net/api'
 import { registerTestHook } from './test_hooks'
 import { bus } from './tools/bus'
-import { getLocalData, initLocalStorage, removeLocalData, setLocalData } from './tools/local_storage'
+import {
+  getLocalData,
+  getStoredText,
+  initLocalStorage,
+  removeStoredText,
+  setLocalData,
+  setStoredText,
+} from './tools/local_storage'
 import { clearAllToasts, myToast, showNotification } from './tools/toast'
 
 // Loaded only by the test build (main.tsx imports it behind `__TEST_HOOKS__`), so these services
@@ -11,9 +18,11 @@ const hooks = {
   myPost,
   userModel,
   bus,
+  getStoredText,
+  setStoredText,
+  removeStoredText,
   getLocalData,
   setLocalData,
-  removeLocalData,
   initLocalStorage,
   myToast,
   showNotification,

@@ -207,7 +207,7 @@ export async function revokeToken(token?: string): Promise<void> {
 export async function storeToken(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => {
     if (sessionStorage.getItem('__token_seeded')) return
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify(t))
+    localStorage.setItem('CapacitorStorage.token', t)
     sessionStorage.setItem('__token_seeded', '1')
   }, token)
 }

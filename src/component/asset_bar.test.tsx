@@ -8,7 +8,7 @@ vi.mock('../pages/screens', () => ({
 }))
 
 import { userModel } from '../model/user'
-import { AssetBar } from './asset_bar'
+import { AssetBar, labelSize } from './asset_bar'
 
 afterEach(() => {
   cleanup()
@@ -52,5 +52,17 @@ describe('AssetBar', () => {
     fireEvent.click(screen.getByTestId('chip-grain'))
     fireEvent.click(screen.getByTestId('chip-wood'))
     expect(opened).toEqual(['wallet', 'grain-to-wood', 'wood-to-grain'])
+  })
+})
+
+describe('chip figure size', () => {
+  it.each([
+    ['10000.00', 10],
+    ['520.00', 10],
+    ['', 10],
+    ['1234567.00', 8],
+    ['123456789.00', 6.5],
+  ])('%j is drawn at size %d, so every digit fits between icon and plus', (text, size) => {
+    expect(labelSize(text)).toBe(size)
   })
 })

@@ -36,14 +36,33 @@ const picture: CSSProperties = {
   pointerEvents: 'none',
 }
 
+// The figure sits between the chip picture's icon (its left quarter) and its plus sign.
+const LABEL_LEFT = 24
+const LABEL_RIGHT = 22
+const LABEL_WIDTH = 89 - LABEL_LEFT - LABEL_RIGHT
+/** Widths at size 1 of a digit and of a point or comma. */
+const DIGIT_EM = 0.56
+const POINT_EM = 0.28
+
 const label: CSSProperties = {
-  position: 'relative',
+  position: 'absolute',
+  left: LABEL_LEFT,
+  right: LABEL_RIGHT,
+  top: 0,
+  bottom: 0,
   color: '#fff',
-  fontSize: 10,
   lineHeight: '30px',
+  textAlign: 'center',
   whiteSpace: 'nowrap',
   overflow: 'hidden',
-  maxWidth: '100%',
+}
+
+/** Size 10, or smaller for a long balance, so that every digit shows between icon and plus. */
+export function labelSize(text: string): number {
+  let em = 0
+  for (const c of text) em += c === '.' || c === ',' ? POINT_EM : DIGIT_EM
+  const fit = LABEL_WIDTH / Math.max(em, DIGIT_EM)
+  return Math.min(10, Math.floor(fit * 2) / 2)
 }
 
 /** A balance exactly as the server sent it: a text keeps every character, a number its usual text. */
@@ -66,7 +85,7 @@ function Chip({
   return (
     <div data-testid={testId} style={chip} onClick={onTap}>
       <img src={image} alt="" draggable={false} style={picture} />
-      <span style={label}>{text}</span>
+      <span style={{ ...label, fontSize: labelSize(text) }}>{text}</span>
     </div>
   )
 }

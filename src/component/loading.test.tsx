@@ -55,6 +55,23 @@ describe('Loading', () => {
     expect(notes()).toEqual([])
   })
 
+  it('starts the action before its notification shows; an action that closes it at once leaves none', () => {
+    const { nav } = setup()
+    const seen: number[] = []
+    let handle!: ReturnType<typeof Loading.show>
+    act(() => {
+      handle = Loading.show({ onStart: () => seen.push(notes().length), message: '加载中..', navigator: nav })
+    })
+    expect(seen).toEqual([0])
+    expect(notes()).toHaveLength(1)
+    act(() => handle.close())
+    act(() => {
+      Loading.show({ onStart: () => nav.handles.at(-1)?.close(), navigator: nav })
+    })
+    expect(nav.depth).toBe(1)
+    expect(notes()).toEqual([])
+  })
+
   it('removes only its own notification: a result toast shown right after closing stays its 3 s', () => {
     const { nav } = setup()
     const handle = Loading.show({ message: '加载中..', navigator: nav })

@@ -26,12 +26,14 @@ export const Loading = {
       () => <div data-testid="loading" data-message={message} style={{ position: 'absolute', inset: 0 }} />,
       { onBack: () => true, dismissible: false, name: 'loading', onGone: () => removeToast(note) },
     )
-    note = showNotification(message, LOADING_NOTIFICATION_MS)
+    // The action starts as the overlay opens, before its notification is shown.
     try {
       onStart?.()
     } catch (error) {
       console.error('+++++ busy overlay action failed +++++', error)
     }
+    // An action that closed the overlay at once leaves no notification behind for 60 s.
+    if (handle.isOpen) note = showNotification(message, LOADING_NOTIFICATION_MS)
     return handle
   },
 

@@ -85,7 +85,7 @@ export function PayDialog({ handle }: { handle: RouteHandle<string> }) {
           minWidth: 240,
           display: 'flex',
           flexDirection: 'column',
-          backgroundColor: '#F3E3C3',
+          // The picture alone: a fill behind it would show in its rounded corners.
           backgroundImage: 'url(assets/tabs2/zhuanhuanbg.png)',
           backgroundSize: '100% 100%',
         }}

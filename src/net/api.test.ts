@@ -5,10 +5,10 @@ import { globals, navigatorKey } from '../model/global'
 import { userModel } from '../model/user'
 import type { Navigator } from '../toolkit/navigator_types'
 import {
-  getLocalData,
+  getStoredText,
   initLocalStorage,
   resetLocalStorageForTests,
-  setLocalData,
+  setStoredText,
 } from '../tools/local_storage'
 import { clearAllToasts, currentToasts } from '../tools/toast'
 import { checkJiaMiData, type Envelope, getJiaMiData, myPost, signature } from './api'
@@ -118,7 +118,7 @@ describe('request signature', () => {
 
 describe('myPost envelope', () => {
   it('posts the signed form with the stored token to the discovered address', async () => {
-    await setLocalData('token', 'tok-123')
+    await setStoredText('token', 'tok-123')
     await myPost('get_miner_list', { page: '2' })
     expect(sent).toHaveLength(1)
     const [req] = sent
@@ -262,13 +262,13 @@ describe('myPost envelope', () => {
     navigatorKey.current = nav
     const login = () => null
     setLoginScreen(login)
-    await setLocalData('token', 'tok-123')
-    await setLocalData('music', '0')
+    await setStoredText('token', 'tok-123')
+    await setStoredText('music', '0')
     answer = reply
     const env = await myPost('get_user_info', {})
     expect(env).toEqual({ state: false, hasData: false, msg })
-    expect(getLocalData('token')).toBeUndefined()
-    expect(getLocalData('music')).toBe('0')
+    expect(getStoredText('token')).toBeUndefined()
+    expect(getStoredText('music')).toBe('0')
     expect(nav.replaceAll).toHaveBeenCalledTimes(1)
     expect(nav.replaceAll.mock.calls[0][0]).toBe(login)
     expect(currentToasts()).toHaveLength(0)
@@ -296,11 +296,11 @@ describe('myPost envelope', () => {
     for (const m of ['log', 'warn', 'error', 'info', 'debug'] as const) {
       vi.spyOn(console, m).mockImplementation((...args: unknown[]) => printed.push(...args))
     }
-    await setLocalData('token', 'tok-secret-9')
+    await setStoredText('token', 'tok-secret-9')
     for (const reply of [() => json('x', 500), () => json('x', 401), () => Promise.reject(new Error('x'))]) {
       answer = reply
       await myPost('set_pwd', { mobile: '13800000000', new_password: 'pw-secret-1', code: '864213' })
-      await setLocalData('token', 'tok-secret-9')
+      await setStoredText('token', 'tok-secret-9')
     }
     const text = JSON.stringify(printed.map(String))
     for (const secret of ['tok-secret-9', 'pw-secret-1', '864213']) expect(text).not.toContain(secret)

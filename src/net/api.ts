@@ -4,7 +4,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { signKey } from '../config'
 import { globals, settingsTexts } from '../model/global'
 import { asText } from '../tools/json_read'
-import { getLocalData } from '../tools/local_storage'
+import { getStoredText } from '../tools/local_storage'
 import { myToast } from '../tools/toast'
 import { DomainUtil } from './domain_util'
 import { HttpError, httpPostForm } from './http'
@@ -110,7 +110,7 @@ export async function myPost(routeKey: string, params: Record<string, string>): 
     return failed('no-address')
   }
 
-  const token = getLocalData('token')
+  const token = getStoredText('token')
   let reply: Awaited<ReturnType<typeof httpPostForm>>
   try {
     reply = await httpPostForm(

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getLocalData, resetLocalStorageForTests } from '../tools/local_storage'
-import { DomainUtil, resetDomainUtilForTests } from './domain_util'
+import { getStoredText, resetLocalStorageForTests } from '../tools/local_storage'
+import { DomainUtil, resetDomainUtilForTests, validAddress } from './domain_util'
 import type { HttpReply } from './http'
 
 const ENDPOINT = 'http://oss.test'
@@ -41,11 +41,11 @@ describe('DomainUtil', () => {
 
     await expect(DomainUtil.get()).resolves.toBe('http://api.test')
     expect(calls).toEqual([doc(0), doc(0), doc(1)])
-    expect(getLocalData('app_domain')).toBe('http://api.test')
+    expect(getStoredText('app_domain')).toBe('http://api.test')
 
     await expect(DomainUtil.getWs()).resolves.toBe('ws://api.test/ws')
     expect(calls.slice(3)).toEqual([doc(0), doc(0), doc(1)])
-    expect(getLocalData('app_ws')).toBe('ws://api.test/ws')
+    expect(getStoredText('app_ws')).toBe('ws://api.test/ws')
   })
 
   it('uses the second answer when the first try fails: document 1 is never asked', async () => {
@@ -117,7 +117,7 @@ describe('DomainUtil', () => {
     const { fetcher } = scripted({ [doc(0)]: [reply(200, { ...both, [kind]: value })] })
     resetDomainUtilForTests({ fetcher, endpoint: ENDPOINT })
     await expect(kind === 'domain' ? DomainUtil.get() : DomainUtil.getWs()).rejects.toThrow()
-    expect(getLocalData(kind === 'domain' ? 'app_domain' : 'app_ws')).toBeUndefined()
+    expect(getStoredText(kind === 'domain' ? 'app_domain' : 'app_ws')).toBeUndefined()
   })
 
   it('accepts https and wss, and drops a trailing slash from the API base', async () => {
@@ -129,10 +129,25 @@ describe('DomainUtil', () => {
     await expect(DomainUtil.getWs()).resolves.toBe('wss://api.test/ws')
   })
 
+  // The phone's page is https://localhost with mixed content refused: a plain address found there
+  // could never be reached, so it counts as missing; a page served over http takes both.
+  it.each([
+    ['domain', 'https://api.test', true, 'https://api.test'],
+    ['domain', 'http://api.test', true, null],
+    ['domain', 'http://api.test', false, 'http://api.test'],
+    ['domain', 'https://api.test/', false, 'https://api.test'],
+    ['ws', 'wss://api.test/ws', true, 'wss://api.test/ws'],
+    ['ws', 'ws://api.test/ws', true, null],
+    ['ws', 'ws://api.test/ws', false, 'ws://api.test/ws'],
+    ['ws', 'https://api.test/ws', false, null],
+  ] as const)('a found %s of %j on a page that is secure: %j yields %j', (kind, value, secure, expected) => {
+    expect(validAddress(kind, value, secure)).toBe(expected)
+  })
+
   it('never trusts an address stored by an earlier run', async () => {
     resetLocalStorageForTests()
-    const { setLocalData } = await import('../tools/local_storage')
-    await setLocalData('app_domain', 'http://stale.test')
+    const { setStoredText } = await import('../tools/local_storage')
+    await setStoredText('app_domain', 'http://stale.test')
     const { fetcher, calls } = scripted({ [doc(0)]: [reply(200, both)] })
     resetDomainUtilForTests({ fetcher, endpoint: ENDPOINT })
     await expect(DomainUtil.get()).resolves.toBe('http://api.test')

@@ -1,5 +1,5 @@
 import { domainEndpoint } from '../config'
-import { getLocalData, initLocalStorage, setLocalData } from '../tools/local_storage'
+import { getStoredText, initLocalStorage, setStoredText } from '../tools/local_storage'
 import { type HttpReply, httpGet } from './http'
 
 // The client carries no server address: it reads the current ones from numbered documents that
@@ -11,12 +11,25 @@ export type DomainFetcher = (url: string, timeoutMs: number) => Promise<HttpRepl
 const LAST_DOCUMENT = 999
 const DOCUMENT_TIMEOUT_MS = 10_000
 
-type Kind = 'domain' | 'ws'
+export type Kind = 'domain' | 'ws'
 
 const storeKey: Record<Kind, string> = { domain: 'app_domain', ws: 'app_ws' }
 
-/** A found value must be an address of the right scheme; anything else counts as missing. */
-function validAddress(kind: Kind, value: unknown): string | null {
+/**
+ * Whether the app's page is served over a secure scheme. On the phone the page is
+ * https://localhost (the Capacitor config names the scheme, and mixed content stays refused), so
+ * a plain http: or ws: address would be blocked there and the push channel would retry forever.
+ */
+function pageIsSecure(): boolean {
+  return typeof location !== 'undefined' && location.protocol === 'https:'
+}
+
+/**
+ * A found value must be an address of the right scheme; anything else counts as missing. A page
+ * served over https accepts only https: and wss: addresses (a plain one could never be reached
+ * from it); a page served over http (the stand-in, a development build) also takes http: and ws:.
+ */
+export function validAddress(kind: Kind, value: unknown, secure: boolean = pageIsSecure()): string | null {
   if (typeof value !== 'string') return null
   let url: URL
   try {
@@ -24,7 +37,8 @@ function validAddress(kind: Kind, value: unknown): string | null {
   } catch {
     return null
   }
-  const schemes = kind === 'domain' ? ['http:', 'https:'] : ['ws:', 'wss:']
+  const schemes = kind === 'domain' ? ['https:'] : ['wss:']
+  if (!secure) schemes.push(kind === 'domain' ? 'http:' : 'ws:')
   if (!schemes.includes(url.protocol) || !url.host) return null
   // The API base has route paths appended directly, so it must not end in "/".
   return kind === 'domain' ? value.trim().replace(/\/+$/, '') : value.trim()
@@ -69,7 +83,7 @@ async function search(kind: Kind): Promise<string | null> {
 async function resolve(kind: Kind): Promise<string> {
   await initLocalStorage()
   if (found[kind]) {
-    const stored = getLocalData(storeKey[kind])
+    const stored = getStoredText(storeKey[kind])
     if (typeof stored === 'string' && stored) return stored
   }
   // Callers that need the same kind while a search runs wait for that one search.
@@ -77,7 +91,7 @@ async function resolve(kind: Kind): Promise<string> {
     try {
       const value = await search(kind)
       if (value !== null) {
-        await setLocalData(storeKey[kind], value)
+        await setStoredText(storeKey[kind], value)
         found[kind] = true
       }
       return value

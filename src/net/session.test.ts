@@ -6,11 +6,11 @@ import { createNavigator } from '../toolkit/navigator'
 import { bus } from '../tools/bus'
 import {
   getLocalData,
-  getUserLocalData,
+  getStoredText,
   initLocalStorage,
   memoryStore,
   resetLocalStorageForTests,
-  setUserLocalData,
+  setLocalData,
 } from '../tools/local_storage'
 import { handleNativeCall } from './native_channel'
 import { logoutToLogin, setLoginScreen } from './session'
@@ -39,7 +39,7 @@ async function asFirstPlayer() {
   const wallet = nav.popRoute(() => null, { name: 'wallet' })
   userModel.setUserInfo(userRecord({ id: 10001, nickname: '林间小鹿' }))
   globals.globalUserId = '10001'
-  await setUserLocalData('_rank', { mine: 1 })
+  await setLocalData('_rank', { mine: 1 })
   AdSet.type = 'getmuchai'
   return { nav, wallet }
 }
@@ -53,7 +53,7 @@ describe('logoutToLogin', () => {
     logoutToLogin()
     unsubscribe()
 
-    expect(getLocalData('token')).toBeUndefined()
+    expect(getStoredText('token')).toBeUndefined()
     expect(userModel.userInfo).toEqual({})
     // The chips and the header redraw blank at once, not on the next account's record.
     expect(heard).toHaveBeenCalled()
@@ -72,12 +72,12 @@ describe('logoutToLogin', () => {
     logoutToLogin()
     handleNativeCall('reward-video-ad-event', 'reward')
     expect(collected).not.toHaveBeenCalled()
-    expect(getUserLocalData('_rank')).toBeUndefined()
+    expect(getLocalData('_rank')).toBeUndefined()
 
     // The next player's id keys its own caches; the first player's stay where they were.
     globals.globalUserId = '10002'
-    expect(getUserLocalData('_rank')).toBeUndefined()
+    expect(getLocalData('_rank')).toBeUndefined()
     globals.globalUserId = '10001'
-    expect(getUserLocalData('_rank')).toEqual({ mine: 1 })
+    expect(getLocalData('_rank')).toEqual({ mine: 1 })
   })
 })

@@ -1,7 +1,7 @@
 import { AdSet, globals, navigatorKey } from '../model/global'
 import { userModel } from '../model/user'
 import type { RouteBuilder, RouteOptions } from '../toolkit/navigator_types'
-import { removeLocalData } from '../tools/local_storage'
+import { removeStoredText } from '../tools/local_storage'
 
 // The login screen belongs to the start-up road, which registers it here; the request layer only
 // needs a way to get there when the server says the session is over.
@@ -20,7 +20,7 @@ export function setLoginScreen(builder: RouteBuilder<unknown>, options?: RouteOp
  * rewarded video still playing, whose reward must not be collected for the next account.
  */
 export function endSession(): void {
-  void removeLocalData('token')
+  void removeStoredText('token')
   userModel.clearUser()
   globals.globalUserId = ''
   AdSet.type = ''

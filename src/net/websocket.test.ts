@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('../model/user', () => ({ userModel: { userInfo: {}, getUserInfo: async () => true } }))
 vi.mock('../tools/bus', () => ({ bus: { emit: () => {} } }))
-vi.mock('../tools/local_storage', () => ({ getLocalData: async () => null }))
+vi.mock('../tools/local_storage', () => ({ getStoredText: async () => null }))
 vi.mock('../tools/toast', () => ({ myToast: () => {} }))
 vi.mock('./api', () => ({ getJiaMiData: (m: object) => m, checkJiaMiData: () => false }))
 vi.mock('./domain_util', () => ({ DomainUtil: { ws: async () => null } }))

@@ -1,7 +1,7 @@
 import { userModel } from '../model/user'
 import { bus } from '../tools/bus'
 import { asMap, asText } from '../tools/json_read'
-import { getLocalData } from '../tools/local_storage'
+import { getStoredText } from '../tools/local_storage'
 import { myToast } from '../tools/toast'
 import { checkJiaMiData, getJiaMiData } from './api'
 import { DomainUtil } from './domain_util'
@@ -78,7 +78,7 @@ function realDeps(): ChannelDeps {
     },
     sign: (frame) => getJiaMiData(frame as Record<string, string>) as Record<string, unknown>,
     verify: (s, t, k) => checkJiaMiData(s, t, k),
-    token: () => getLocalData('token'),
+    token: () => getStoredText('token'),
     userId: () => asMap(userModel.userInfo).id,
     reloadUser: () => {
       void userModel.reloadForPush()

@@ -67,6 +67,20 @@ describe('openScreen', () => {
     expect(c.calls).toHaveLength(2)
   })
 
+  it("opens one screen on the last tap's arguments: the wood chip after the grain chip opens wood", async () => {
+    const c = chunk()
+    const { nav, open } = setup({ ZhuanHuan: { kind: 'pop', load: c.load } })
+    const grain = open('ZhuanHuan', { direction: 'grain-to-wood' })
+    const wood = open('ZhuanHuan', { direction: 'wood-to-grain' })
+    expect(wood).toBe(grain)
+    c.arrive()
+    const handle = await grain
+    expect(nav.depth).toBe(2)
+    const entry = nav.drawn.find((e) => e.handle === handle)!
+    entry.builder(entry.handle)
+    expect(c.drawn).toEqual([{ direction: 'wood-to-grain' }])
+  })
+
   it('toasts a chunk that fails, and the next tap loads again and opens', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const c = chunk()

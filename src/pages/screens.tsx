@@ -260,7 +260,7 @@ export interface ScreenOpenerDeps {
 export function createScreenOpener({ registry, navigator, toast }: ScreenOpenerDeps): OpenScreen {
   const opening = new Map<
     ScreenName,
-    { base: RouteHandle<unknown> | undefined; run: Promise<AnyHandle | null> }
+    { base: RouteHandle<unknown> | undefined; run: Promise<AnyHandle | null>; value: unknown }
   >()
   return <K extends ScreenName>(name: K, ...args: ArgsOf<K>) => {
     const def = registry[name] as ScreenDef<ScreenArgs[K]> | undefined
@@ -270,7 +270,17 @@ export function createScreenOpener({ registry, navigator, toast }: ScreenOpenerD
     // tap on the new stack does not wait on that dropped opening.
     const base = navigator.handles[0]
     const running = opening.get(name)
-    if (running && running.base === base) return running.run
+    if (running && running.base === base) {
+      // One screen opens for taps while its chunk loads, on the arguments of the last tap: the
+      // wood chip tapped after the grain chip opens the wood direction.
+      running.value = args[0]
+      return running.run
+    }
+    const entry: { base: typeof base; run: Promise<AnyHandle | null>; value: unknown } = {
+      base,
+      run: Promise.resolve(null),
+      value: args[0],
+    }
     const run = (async () => {
       let draw: Awaited<ReturnType<ScreenDef<ScreenArgs[K]>['load']>>
       try {
@@ -281,14 +291,14 @@ export function createScreenOpener({ registry, navigator, toast }: ScreenOpenerD
         return null
       }
       if (base && !base.isOpen) return null
-      const value = args[0] as ScreenArgs[K]
+      const value = entry.value as ScreenArgs[K]
       const options: RouteOptions = { name: name.toLowerCase(), ...def.options }
       const builder = (handle: AnyHandle) => draw(value, handle)
       if (def.kind === 'page') return navigator.push(builder, options)
       if (def.kind === 'dialog') return navigator.showDialog(builder, options)
       return navigator.popRoute(builder, options)
     })()
-    const entry = { base, run }
+    entry.run = run
     opening.set(name, entry)
     const done = () => {
       if (opening.get(name) === entry) opening.delete(name)

@@ -6,9 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const exitApp = vi.fn(async () => {})
 vi.mock('../platform/app_exit', () => ({ exitApp: () => exitApp() }))
 
-const { createNavigator, NavigatorHost, TRANSITION_MS, backAction, rootNavigator } = await import(
-  './navigator'
-)
+const { createNavigator, NavigatorHost, TRANSITION_MS, OPEN_GUARD_MS, backAction, rootNavigator } =
+  await import('./navigator')
 const { navigatorKey } = await import('../model/global')
 const navigatorCss = readFileSync('src/toolkit/navigator.css', 'utf8')
 
@@ -42,13 +41,19 @@ const tap = (el: Element) => {
   fireEvent.click(el)
 }
 
+// The clock the navigator reads for a double tap: each test starts well apart from the last, so
+// a tap in one test is never taken for the opener of a route in the next.
+let now = 0
 beforeEach(() => {
   vi.useFakeTimers()
   exitApp.mockClear()
+  now += 10_000
+  vi.spyOn(performance, 'now').mockImplementation(() => now)
 })
 afterEach(() => {
   cleanup()
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 function setup() {
@@ -180,6 +185,117 @@ describe('back', () => {
       window.dispatchEvent(new PopStateEvent('popstate'))
     })
     expect(nav.depth).toBe(1)
+  })
+
+  it('a browser back on the last page does not use up the guard: the next back closes a dialog', () => {
+    const pushState = vi.spyOn(history, 'pushState')
+    const { nav } = setup()
+    const armed = pushState.mock.calls.length
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'))
+    })
+    expect(exitApp).toHaveBeenCalledTimes(1)
+    expect(pushState.mock.calls.length).toBe(armed + 1)
+    act(() => {
+      nav.showDialog(() => <Panel label="d" />)
+    })
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'))
+    })
+    expect(nav.depth).toBe(1)
+    expect(exitApp).toHaveBeenCalledTimes(1)
+    expect(pushState.mock.calls.length).toBe(armed + 2)
+    pushState.mockRestore()
+  })
+})
+
+function Keys({ keys }: { keys: string[] }) {
+  return (
+    <div style={{ position: 'absolute', left: 0, top: 0, width: 50, height: 50 }}>
+      <button type="button" data-testid="key-1" onClick={() => keys.push('1')}>
+        1
+      </button>
+      <button type="button" data-testid="key-2" onClick={() => keys.push('2')}>
+        2
+      </button>
+    </div>
+  )
+}
+
+describe('the touch that opened a route', () => {
+  /** A real touch: down and click at one point, the click carrying its count as a browser does. */
+  const touch = (el: Element, x: number, y: number) => {
+    fireEvent.pointerDown(el, { clientX: x, clientY: y })
+    fireEvent.click(el, { clientX: x, clientY: y, detail: 1 })
+  }
+
+  function withOpener(method: 'popRoute' | 'showDialog') {
+    const nav = createNavigator()
+    const keys: string[] = []
+    render(
+      <NavigatorHost
+        navigator={nav}
+        initial={() => (
+          <button type="button" data-testid="opener" onClick={() => nav[method](() => <Keys keys={keys} />)}>
+            open
+          </button>
+        )}
+      />,
+    )
+    return { nav, keys }
+  }
+
+  it.each(['popRoute', 'showDialog'] as const)(
+    '%s: the second tap of a double tap neither types on it nor closes it; later taps do',
+    (method) => {
+      const { nav, keys } = withOpener(method)
+      act(() => touch(screen.getByTestId('opener'), 200, 120))
+      expect(nav.depth).toBe(2)
+      now += 150
+      // The second tap lands on whatever opened under the finger: a key, or the backdrop.
+      act(() => touch(screen.getByTestId('key-1'), 204, 118))
+      const layer = screen.getAllByTestId(/^route-/)[1]
+      act(() => touch(layer, 202, 121))
+      expect(keys).toEqual([])
+      expect(nav.depth).toBe(2)
+      // A tap elsewhere within the same moment is the player's own.
+      act(() => touch(screen.getByTestId('key-2'), 20, 20))
+      expect(keys).toEqual(['2'])
+      now += OPEN_GUARD_MS
+      act(() => touch(screen.getByTestId('key-1'), 200, 120))
+      expect(keys).toEqual(['2', '1'])
+      act(() => touch(layer, 200, 120))
+      expect(nav.depth).toBe(1)
+    },
+  )
+
+  it('once the player has typed on the route, a tap where the opener was is theirs', () => {
+    const { keys } = withOpener('popRoute')
+    act(() => touch(screen.getByTestId('opener'), 200, 120))
+    now += 100
+    act(() => {
+      fireEvent.input(screen.getByTestId('key-2'))
+    })
+    act(() => touch(screen.getByTestId('key-1'), 200, 120))
+    expect(keys).toEqual(['1'])
+  })
+
+  it('ignores a touch that began before the route opened', () => {
+    const { nav, keys } = withOpener('showDialog')
+    act(() => {
+      nav.showDialog(() => <Keys keys={keys} />)
+    })
+    now += 1000
+    // Down before the opening, up on the new route: the click comes with no touch begun on it.
+    act(() => {
+      fireEvent.click(screen.getByTestId('key-1'), { detail: 1 })
+    })
+    expect(keys).toEqual([])
+    // A click from the keyboard has no touch and is taken.
+    act(() => {
+      fireEvent.click(screen.getByTestId('key-1'), { detail: 0 })
+    })
+    expect(keys).toEqual(['1'])
   })
 })
 

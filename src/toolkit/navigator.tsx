@@ -18,6 +18,43 @@ import './navigator.css'
 /** Length of the page, replace and dialog transitions, and how long a closed route stays drawn. */
 export const TRANSITION_MS = 300
 
+/**
+ * For this long after a dialog or overlay opens, a tap that lands where the tap that opened it
+ * landed is the second tap of a double tap: the route ignores it, so no screen needs its own guard.
+ */
+export const OPEN_GUARD_MS = 300
+/** How far (px) the second tap of a double tap may land from the first. */
+const DOUBLE_TAP_PX = 48
+/** How long before an opening a tap still counts as the one that opened the route. */
+const OPENER_TAP_MS = 600
+
+interface Tap {
+  x: number
+  y: number
+  at: number
+}
+
+/**
+ * When the touch happened: the browser's own time of the input when it is on the page clock (so a
+ * busy main thread does not push a quick second tap out of the guard), else now.
+ */
+function touchTime(e: { timeStamp: number }): number {
+  const now = performance.now()
+  return e.timeStamp > 0 && e.timeStamp <= now ? e.timeStamp : now
+}
+
+// The last touch anywhere in the app: the one that most likely opened the next route.
+let lastDown: Tap | null = null
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'pointerdown',
+    (e) => {
+      lastDown = { x: e.clientX, y: e.clientY, at: touchTime(e) }
+    },
+    { capture: true },
+  )
+}
+
 type Motion = 'page-in' | 'side-in' | 'dialog-in' | 'none'
 type Leave = 'page-out' | 'side-out' | 'dialog-out' | 'none'
 
@@ -29,6 +66,11 @@ interface Entry {
   handle: RouteHandle<unknown>
   enter: Motion
   leave: Leave | null
+  /** When the route opened, and the touch that opened it (if one came just before). */
+  openedAt: number
+  openerTap: Tap | null
+  /** Set once the player has used the route (a touch it took, a key, typing): the guard is over. */
+  guardOver: boolean
   /** Settles the route's result without a value when a stack replacement takes it away. */
   dispose(): void
 }
@@ -112,6 +154,9 @@ export function createNavigator(): NavigatorStore {
       handle: handle as RouteHandle<unknown>,
       enter,
       leave: null,
+      openedAt: performance.now(),
+      openerTap: lastDown && performance.now() - lastDown.at < OPENER_TAP_MS ? lastDown : null,
+      guardOver: false,
       dispose: () => {
         isOpen = false
         gone()
@@ -197,8 +242,17 @@ function routeStyle(entry: Entry, covered: boolean): CSSProperties {
   return style
 }
 
+/** Whether a touch that begins now on `entry` is the second tap of the double tap that opened it. */
+function isOpeningSecondTap(entry: Entry, x: number, y: number, at: number): boolean {
+  const tap = entry.openerTap
+  if (!tap || entry.guardOver || at - entry.openedAt >= OPEN_GUARD_MS) return false
+  return Math.hypot(x - tap.x, y - tap.y) <= DOUBLE_TAP_PX
+}
+
 function RouteView({ entry, covered }: { entry: Entry; covered: boolean }) {
   const downOnLayer = useRef(false)
+  // The touch now on this route began on it after it opened and is not a double tap's second half.
+  const touchTaken = useRef(false)
   // Built once: the same element on every redraw of the stack, so a route beneath is not
   // re-rendered each time another route comes or goes.
   const content = useMemo(() => entry.builder(entry.handle), [entry])
@@ -213,6 +267,31 @@ function RouteView({ entry, covered }: { entry: Entry; covered: boolean }) {
     if (dismissible && downOnLayer.current && e.target === e.currentTarget) entry.handle.close()
     downOnLayer.current = false
   }
+  // Runs before anything inside the route sees the touch: the backdrop, a keypad key or a panel's
+  // button never take a touch that began before the route opened, nor the second tap that
+  // followed the one that opened it.
+  const onPointerDownCapture = (e: PointerEvent<HTMLDivElement>) => {
+    touchTaken.current = !isOpeningSecondTap(entry, e.clientX, e.clientY, touchTime(e))
+    if (touchTaken.current) entry.guardOver = true
+    else {
+      e.stopPropagation()
+      downOnLayer.current = false
+    }
+  }
+  const onClickCapture = (e: React.MouseEvent<HTMLDivElement>) => {
+    // A click from the keyboard or a script (detail 0) has no touch behind it.
+    const fromTouch = e.detail > 0
+    if (fromTouch && !touchTaken.current) {
+      e.stopPropagation()
+      e.preventDefault()
+      downOnLayer.current = false
+    }
+    touchTaken.current = false
+  }
+  const guarded = entry.kind !== 'page'
+  const used = () => {
+    entry.guardOver = true
+  }
   return (
     <div
       data-testid={`route-${entry.options.name ?? entry.kind}`}
@@ -221,8 +300,12 @@ function RouteView({ entry, covered }: { entry: Entry; covered: boolean }) {
       style={routeStyle(entry, covered)}
       inert={covered || !!entry.leave}
       aria-hidden={covered || undefined}
-      onPointerDown={entry.kind === 'page' ? undefined : onPointerDown}
-      onClick={entry.kind === 'page' ? undefined : onClick}
+      onPointerDown={guarded ? onPointerDown : undefined}
+      onClick={guarded ? onClick : undefined}
+      onPointerDownCapture={guarded ? onPointerDownCapture : undefined}
+      onClickCapture={guarded ? onClickCapture : undefined}
+      onKeyDownCapture={guarded ? used : undefined}
+      onInputCapture={guarded ? used : undefined}
     >
       <RouteContext.Provider value={entry.handle}>{content}</RouteContext.Provider>
     </div>
@@ -248,10 +331,14 @@ function useBackSources(nav: Navigator, enabled: boolean) {
       history.pushState({ varnelGuard: true }, '')
       armed = true
     }
+    // The guard goes back in whatever back did: a back on the last page that did not leave (a
+    // browser tab cannot be closed) must not use it up, or the next back from a dialog would
+    // leave the app instead of closing the dialog.
     const onPop = () => {
       armed = false
-      if (nav.back()) arm()
-      else void exitApp()
+      const handled = nav.back()
+      arm()
+      if (!handled) void exitApp()
     }
     if (!isNative()) {
       arm()

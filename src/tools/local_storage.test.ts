@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { globals } from '../model/global'
 import {
   getLocalData,
-  getUserLocalData,
+  getStoredText,
   initLocalStorage,
   memoryStore,
-  removeLocalData,
+  removeStoredText,
   resetLocalStorageForTests,
   setLocalData,
-  setUserLocalData,
+  setStoredText,
   userKey,
 } from './local_storage'
 
@@ -17,21 +17,32 @@ beforeEach(() => {
 })
 
 describe('local store', () => {
-  it('loads every key once at start, so reads are synchronous; a value that is not JSON is absent', async () => {
-    const store = memoryStore({ token: '"tok"', music: '"0"', broken: '{"a":', plain: 'hello' })
+  it('loads every key once at start, so reads are synchronous; text reads as it stands', async () => {
+    const store = memoryStore({ token: 'tok-1', music: '0', app_domain: 'https://api.test', broken: '{"a":' })
     resetLocalStorageForTests(store)
-    expect(getLocalData('token')).toBeUndefined()
+    expect(getStoredText('token')).toBeUndefined()
     await expect(initLocalStorage()).resolves.toBe(true)
-    expect(getLocalData('token')).toBe('tok')
-    expect(getLocalData('music')).toBe('0')
-    expect(getLocalData('broken')).toBeUndefined()
-    expect(getLocalData('plain')).toBeUndefined()
-    expect(getLocalData('never')).toBeUndefined()
+    expect(getStoredText('token')).toBe('tok-1')
+    expect(getStoredText('music')).toBe('0')
+    expect(getStoredText('app_domain')).toBe('https://api.test')
+    expect(getStoredText('broken')).toBe('{"a":')
+    expect(getStoredText('never')).toBeUndefined()
+  })
+
+  it('still reads a text the previous release stored as JSON, and writes it back as plain text', async () => {
+    const store = memoryStore({ token: '"tok"', music: '"0"', odd: '"cut' })
+    resetLocalStorageForTests(store)
+    await initLocalStorage()
+    expect(getStoredText('token')).toBe('tok')
+    expect(getStoredText('music')).toBe('0')
+    expect(getStoredText('odd')).toBe('"cut')
+    await setStoredText('music', '1')
+    expect(store.data.get('music')).toBe('1')
   })
 
   it('shares one load between callers and fails when the platform refuses, letting a retry run', async () => {
     let attempts = 0
-    const store = memoryStore({ token: '"t"' })
+    const store = memoryStore({ token: 't' })
     resetLocalStorageForTests({
       ...store,
       async keys() {
@@ -43,53 +54,71 @@ describe('local store', () => {
     await expect(Promise.all([initLocalStorage(), initLocalStorage()])).rejects.toThrow('store unavailable')
     expect(attempts).toBe(1)
     await expect(initLocalStorage()).resolves.toBe(true)
-    expect(getLocalData('token')).toBe('t')
+    expect(getStoredText('token')).toBe('t')
   })
 
-  it('writes JSON text, visible at once and kept in the platform store', async () => {
+  it('stores "token" and "music" as plain text, visible at once and kept in the platform store', async () => {
     const store = memoryStore()
     resetLocalStorageForTests(store)
     await initLocalStorage()
-    const value = { list: [1, '二'] }
-    const written = setLocalData('15liangchang', value)
-    value.list.push(3)
-    expect(getLocalData('15liangchang')).toEqual({ list: [1, '二'] })
+    const written = setStoredText('token', 'abc123')
+    expect(getStoredText('token')).toBe('abc123')
     await written
-    expect(store.data.get('15liangchang')).toBe('{"list":[1,"二"]}')
-    await removeLocalData('15liangchang')
-    expect(getLocalData('15liangchang')).toBeUndefined()
-    expect(store.data.has('15liangchang')).toBe(false)
+    expect(store.data.get('token')).toBe('abc123')
+    await removeStoredText('token')
+    expect(getStoredText('token')).toBeUndefined()
+    expect(store.data.has('token')).toBe(false)
   })
 
   it('does not let the start-up load put back a value written meanwhile', async () => {
-    const store = memoryStore({ token: '"old"' })
+    const store = memoryStore({ token: 'old' })
     resetLocalStorageForTests(store)
     const loading = initLocalStorage()
-    void removeLocalData('token')
-    void setLocalData('music', '1')
+    void removeStoredText('token')
+    void setStoredText('music', '1')
     await loading
-    expect(getLocalData('token')).toBeUndefined()
-    expect(getLocalData('music')).toBe('1')
+    expect(getStoredText('token')).toBeUndefined()
+    expect(getStoredText('music')).toBe('1')
   })
 
-  it('keys per-user caches by the user id directly followed by the suffix', async () => {
+  it('keys per-user caches by the user id directly followed by the suffix, as JSON text', async () => {
     const store = memoryStore()
     resetLocalStorageForTests(store)
     await initLocalStorage()
     globals.globalUserId = '15'
     expect(userKey('liangchang')).toBe('15liangchang')
-    await setUserLocalData('liangchang', { a: 1 })
-    expect(store.data.get('15liangchang')).toBe('{"a":1}')
+    const value = { list: [1, '二'] }
+    const written = setLocalData('liangchang', value)
+    value.list.push(3)
+    expect(getLocalData('liangchang')).toEqual({ list: [1, '二'] })
+    await written
+    expect(store.data.get('15liangchang')).toBe('{"list":[1,"二"]}')
     globals.globalUserId = '16'
-    expect(getUserLocalData('liangchang')).toBeUndefined()
+    expect(getLocalData('liangchang')).toBeUndefined()
     globals.globalUserId = '15'
-    expect(getUserLocalData('liangchang')).toEqual({ a: 1 })
+    expect(getLocalData('liangchang')).toEqual({ list: [1, '二'] })
+  })
+
+  it('writes no per-user cache while no user is known, so accounts never share one', async () => {
+    const store = memoryStore({ famugong: '{"shared":true}' })
+    resetLocalStorageForTests(store)
+    await initLocalStorage()
+    await setLocalData('famugong', { a: 1 })
+    expect(store.data.get('famugong')).toBe('{"shared":true}')
+    expect(getLocalData('famugong')).toBeUndefined()
+  })
+
+  it('a cached reply that is not JSON reads as none', async () => {
+    resetLocalStorageForTests(memoryStore({ '15varnel': '{"a":' }))
+    await initLocalStorage()
+    globals.globalUserId = '15'
+    expect(getLocalData('varnel')).toBeUndefined()
   })
 
   it('removing the token keeps the sound switch', async () => {
-    resetLocalStorageForTests(memoryStore({ token: '"t"', music: '"0"' }))
+    resetLocalStorageForTests(memoryStore({ token: 't', music: '0' }))
     await initLocalStorage()
-    await removeLocalData('token')
-    expect(getLocalData('music')).toBe('0')
+    await removeStoredText('token')
+    expect(getStoredText('music')).toBe('0')
   })
 })

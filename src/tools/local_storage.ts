@@ -4,7 +4,7 @@ import { type PreferenceStore, preferences } from '../platform/preferences'
 // The store is read once into memory at start-up so that every later read is synchronous; writes
 // update memory at once and reach the platform store in the background (in call order).
 
-const memory = new Map<string, unknown>()
+const memory = new Map<string, string>()
 /** Keys written or removed since loading began: the load must not put an older value back. */
 const touched = new Set<string>()
 let opening: Promise<boolean> | null = null
@@ -15,16 +15,6 @@ function store(): PreferenceStore {
   return storeOverride ?? preferences()
 }
 
-function parse(text: string | null): { ok: true; value: unknown } | { ok: false } {
-  if (text === null) return { ok: false }
-  try {
-    return { ok: true, value: JSON.parse(text) }
-  } catch {
-    // A value that is not JSON (written by something else, or cut) counts as absent.
-    return { ok: false }
-  }
-}
-
 /** Opens the store; every caller shares the one load. Ends in failure when the platform refuses. */
 export function initLocalStorage(): Promise<boolean> {
   opening ??= (async () => {
@@ -32,9 +22,8 @@ export function initLocalStorage(): Promise<boolean> {
     const keys = await s.keys()
     for (const key of keys) {
       const text = await s.get(key)
-      if (touched.has(key)) continue
-      const parsed = parse(text)
-      if (parsed.ok) memory.set(key, parsed.value)
+      if (touched.has(key) || text === null) continue
+      memory.set(key, text)
     }
     return true
   })().catch((error: unknown) => {
@@ -52,21 +41,30 @@ function enqueue(step: () => Promise<void>): Promise<void> {
   return next
 }
 
-/** The decoded value under `key`, or undefined when absent or not valid JSON. */
-export function getLocalData(key: string): unknown {
-  return memory.get(key)
+/**
+ * The text under `key` ("token", "music", the found addresses), or undefined when absent. The
+ * previous release wrote these as JSON strings (the text in quotes); such a value still reads as
+ * its text until it is written again.
+ */
+export function getStoredText(key: string): string | undefined {
+  const text = memory.get(key)
+  if (text === undefined || !text.startsWith('"')) return text
+  try {
+    const value: unknown = JSON.parse(text)
+    return typeof value === 'string' ? value : text
+  } catch {
+    return text
+  }
 }
 
-/** Stores `value` as JSON text under `key`; reads see it at once, the promise settles once stored. */
-export function setLocalData(key: string, value: unknown): Promise<void> {
-  const text = JSON.stringify(value)
+/** Stores `text` as it stands under `key`; reads see it at once, the promise settles once stored. */
+export function setStoredText(key: string, text: string): Promise<void> {
   touched.add(key)
-  if (text === undefined) return removeLocalData(key)
-  memory.set(key, JSON.parse(text))
+  memory.set(key, text)
   return enqueue(() => store().set(key, text))
 }
 
-export function removeLocalData(key: string): Promise<void> {
+export function removeStoredText(key: string): Promise<void> {
   touched.add(key)
   memory.delete(key)
   return enqueue(() => store().remove(key))
@@ -77,14 +75,31 @@ export function userKey(suffix: string): string {
   return globals.globalUserId + suffix
 }
 
-/** A screen's cached reply for the logged-in user (undefined when none). */
-export function getUserLocalData(suffix: string): unknown {
-  return getLocalData(userKey(suffix))
+/**
+ * A screen's cached reply for the logged-in user, decoded from its JSON text (undefined when
+ * none, when no user is known yet, or when the text is not JSON).
+ */
+export function getLocalData(suffix: string): unknown {
+  if (globals.globalUserId === '') return undefined
+  const text = memory.get(userKey(suffix))
+  if (text === undefined) return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
 }
 
-/** Caches a screen's reply for the logged-in user; callers need not wait for it. */
-export function setUserLocalData(suffix: string, value: unknown): Promise<void> {
-  return setLocalData(userKey(suffix), value)
+/**
+ * Caches a screen's reply for the logged-in user as JSON text; callers need not wait for it.
+ * Before the user record has named the player nothing is written: the key would be the bare
+ * suffix, one cache for every account on the phone.
+ */
+export function setLocalData(suffix: string, map: unknown): Promise<void> {
+  if (globals.globalUserId === '') return Promise.resolve()
+  const text = JSON.stringify(map)
+  if (text === undefined) return removeStoredText(userKey(suffix))
+  return setStoredText(userKey(suffix), text)
 }
 
 /** An in-memory store, for tests. */

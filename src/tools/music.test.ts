@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { AudioPlayer, AudioSource, AudioState } from '../platform/audio'
 import { bus } from './bus'
-import { getLocalData, resetLocalStorageForTests } from './local_storage'
+import { getStoredText, resetLocalStorageForTests } from './local_storage'
 import { Music } from './music'
 
 class FakePlayer implements AudioPlayer {
@@ -75,15 +75,15 @@ describe('background music', () => {
     await Promise.resolve()
     expect(players).toHaveLength(1)
     expect(players[0].plays).toBe(1)
-    expect(getLocalData('music')).toBe('1')
+    expect(getStoredText('music')).toBe('1')
     bus.emit('stop')
     expect(players[0].state).toBe('stopped')
     expect(m.isPlaying()).toBe(false)
-    expect(getLocalData('music')).toBe('0')
+    expect(getStoredText('music')).toBe('0')
     bus.emit('play')
     await Promise.resolve()
     expect(players[0].state).toBe('playing')
-    expect(getLocalData('music')).toBe('1')
+    expect(getStoredText('music')).toBe('1')
   })
 
   it('registers its listeners once, however often the start screen asks', async () => {
@@ -128,7 +128,7 @@ describe('suspend', () => {
     await m.startMp3()
     const resume = m.suspend()
     expect(players[0].state).toBe('stopped')
-    expect(getLocalData('music')).toBeUndefined()
+    expect(getStoredText('music')).toBeUndefined()
     resume()
     await Promise.resolve()
     expect(players[0].state).toBe('playing')

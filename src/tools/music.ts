@@ -1,6 +1,6 @@
 import { type AudioPlayer, createAudioPlayer } from '../platform/audio'
 import { bus } from './bus'
-import { setLocalData } from './local_storage'
+import { setStoredText } from './local_storage'
 
 export const MUSIC_ASSET = 'assets/audio/slyy.mp3'
 
@@ -32,11 +32,11 @@ export class Music {
     if (this.listening) return
     this.listening = true
     bus.on('stop', () => {
-      void setLocalData('music', '0')
+      void setStoredText('music', '0')
       this.stop()
     })
     bus.on('play', () => {
-      void setLocalData('music', '1')
+      void setStoredText('music', '1')
       void this.startMp3()
     })
   }

@@ -1,10 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('./local_storage', () => ({ getLocalData: (k: string) => (k === 'token' ? 'tok-1' : undefined) }))
+vi.mock('./local_storage', () => ({ getStoredText: (k: string) => (k === 'token' ? 'tok-1' : undefined) }))
 
-const { compressScale, setUploadDeps, upLoadImage, upLoadImageUrlListToString, uploadResult } = await import(
-  './picture'
-)
+const {
+  compressScale,
+  encodeJpeg,
+  mySaveImage,
+  SAVE_JPEG_QUALITY,
+  setUploadDeps,
+  upLoadImage,
+  upLoadImageUrlListToString,
+  uploadResult,
+} = await import('./picture')
 
 afterEach(() => setUploadDeps())
 
@@ -116,5 +123,72 @@ describe('compression size', () => {
     [3840, 2160, 0.5],
   ])('%s × %s is scaled by %s', (w, h, scale) => {
     expect(compressScale(w, h)).toBeCloseTo(scale, 5)
+  })
+})
+
+describe('mySaveImage', () => {
+  const jpeg = new Blob(['jpeg'], { type: 'image/jpeg' })
+
+  it("saves the downloaded picture re-encoded as JPEG; the gallery's answer is the result", async () => {
+    const png = new Blob(['png'], { type: 'image/png' })
+    const download = vi.fn(async () => png)
+    const encode = vi.fn(async () => jpeg)
+    for (const answer of [true, false]) {
+      const save = vi.fn(async () => answer)
+      await expect(mySaveImage('https://cdn.test/qr.png', { download, encode, save })).resolves.toBe(answer)
+      expect(encode).toHaveBeenLastCalledWith(png)
+      expect(save).toHaveBeenCalledWith(jpeg)
+    }
+  })
+
+  it('a failed download or an address that is none ends in an error, and nothing is saved', async () => {
+    const save = vi.fn(async () => true)
+    const download = vi.fn(async () => {
+      throw new Error('picture download answered 404')
+    })
+    await expect(mySaveImage('https://cdn.test/gone.png', { download, save })).rejects.toThrow('404')
+    await expect(mySaveImage('', { download, save })).rejects.toThrow()
+    await expect(mySaveImage(undefined, { download, save })).rejects.toThrow()
+    // Bytes that are not a picture cannot be re-encoded: the same kind of failure.
+    const encode = vi.fn(async () => {
+      throw new Error('not a picture')
+    })
+    await expect(
+      mySaveImage('https://cdn.test/x', { download: async () => jpeg, encode, save }),
+    ).rejects.toThrow('not a picture')
+    expect(save).not.toHaveBeenCalled()
+  })
+
+  it('a gallery that fails to save answers false', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const save = vi.fn(async () => {
+      throw new Error('gallery full')
+    })
+    await expect(
+      mySaveImage('https://cdn.test/qr.png', { download: async () => jpeg, encode: async () => jpeg, save }),
+    ).resolves.toBe(false)
+  })
+
+  it('encodes as JPEG at quality 80', async () => {
+    const close = vi.fn()
+    vi.stubGlobal('createImageBitmap', async () => ({ width: 4, height: 3, close }))
+    const drawn: unknown[] = []
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () =>
+        ({
+          fillRect: () => {},
+          drawImage: (...a: unknown[]) => drawn.push(a),
+        }) as never,
+    )
+    const toBlob = vi
+      .spyOn(HTMLCanvasElement.prototype, 'toBlob')
+      .mockImplementation((cb: BlobCallback) => cb(jpeg))
+    await expect(encodeJpeg(new Blob(['png']))).resolves.toBe(jpeg)
+    expect(SAVE_JPEG_QUALITY).toBe(0.8)
+    expect(toBlob).toHaveBeenCalledWith(expect.any(Function), 'image/jpeg', 0.8)
+    expect(drawn).toHaveLength(1)
+    expect(close).toHaveBeenCalled()
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
   })
 })

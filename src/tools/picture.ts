@@ -4,7 +4,7 @@ import { gallery } from '../platform/gallery'
 import { isNative } from '../platform/native'
 import { permissions } from '../platform/permissions'
 import { asMap } from './json_read'
-import { getLocalData } from './local_storage'
+import { getStoredText } from './local_storage'
 
 /** An item of a caller's picture list: a picked file not yet uploaded, or a stored address. */
 export type PictureItem = File | Blob | string
@@ -118,7 +118,7 @@ export function uploadResult(reply: UploadReply): string {
  */
 export async function upLoadImage(file: Blob): Promise<string> {
   try {
-    const stored = getLocalData('token')
+    const stored = getStoredText('token')
     const token = typeof stored === 'string' ? stored : ''
     const picture = await deps.compress(file)
     const path = routePath('upload_image')
@@ -161,18 +161,51 @@ const fetchPicture: PictureDownloader = async (url) => {
   return r.blob()
 }
 
+/** Quality of the JPEG a saved picture is re-encoded as. */
+export const SAVE_JPEG_QUALITY = 0.8
+
+/** Re-encodes picture bytes as a JPEG; rejects when they are not a picture. */
+export async function encodeJpeg(picture: Blob, quality = SAVE_JPEG_QUALITY): Promise<Blob> {
+  const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' })
+  try {
+    const canvas = document.createElement('canvas')
+    canvas.width = bitmap.width
+    canvas.height = bitmap.height
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('no canvas to encode with')
+    // A picture with transparency would turn black where it is clear: JPEG has no alpha.
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, canvas.width, canvas.height)
+    ctx.drawImage(bitmap, 0, 0)
+    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality))
+    if (!blob) throw new Error('the encoder yielded no picture')
+    return blob
+  } finally {
+    bitmap.close()
+  }
+}
+
+export interface SaveImageDeps {
+  download: PictureDownloader
+  encode: (picture: Blob) => Promise<Blob>
+  save: (picture: Blob) => Promise<boolean>
+}
+
 /**
- * Downloads a picture and saves it to the phone's gallery; true when the gallery took it. A
+ * Downloads a picture and saves it to the phone's gallery as a JPEG at quality 80; true when the
+ * gallery took it, false when it did not. A download that fails (no address, unreachable,
+ * refused, not a picture) rejects, so the caller can tell it from a gallery that said no. A
  * refused storage permission does not stop the attempt (newer Android versions need none).
  */
-export async function mySaveImage(
-  url: unknown,
-  download: PictureDownloader = fetchPicture,
-): Promise<boolean> {
-  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return false
+export async function mySaveImage(url: unknown, deps: Partial<SaveImageDeps> = {}): Promise<boolean> {
+  const { download = fetchPicture, encode = encodeJpeg, save = (b: Blob) => gallery.saveImage(b) } = deps
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) {
+    throw new Error('picture download: not a picture address')
+  }
   if (isNative()) await permissions.request(['storage'])
+  const picture = await encode(await download(url))
   try {
-    return await gallery.saveImage(await download(url))
+    return await save(picture)
   } catch (error) {
     console.error(
       '+++++ saving the picture failed +++++',

@@ -95,19 +95,24 @@ const centre: CSSProperties = {
   gap: 8,
 }
 
+// A band as wide as the space between the two 100 px margins, darkest under the words and
+// fading to both ends; the card around it is clear, with slightly rounded corners.
 const toastBox: CSSProperties = {
-  maxWidth: '100%',
-  minHeight: 40,
+  width: '100%',
+  height: 60,
+  flex: 'none',
   boxSizing: 'border-box',
-  padding: '10px 20px',
-  borderRadius: 8,
-  background: 'rgba(0, 0, 0, 0.72)',
-  color: '#FFFFFF',
+  padding: 0,
+  borderRadius: 5,
+  overflow: 'hidden',
+  background: 'linear-gradient(to right, rgba(0, 0, 0, 0.05), rgba(0, 0, 0, 0.5), rgba(0, 0, 0, 0.05))',
+  textAlign: 'center',
+  color: '#FFC107',
   fontSize: 13,
   fontWeight: 700,
-  lineHeight: '20px',
-  textAlign: 'center',
-  wordBreak: 'break-word',
+  lineHeight: '60px',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
   animation: 'varnel-toast-in 160ms ease-out',
 }
 
@@ -126,14 +131,12 @@ const card: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: 16,
-  minHeight: 52,
-  padding: '6px 20px',
+  padding: '0 20px',
   boxSizing: 'border-box',
   borderRadius: 20,
   background: 'rgb(215, 224, 221)',
   color: 'rgba(0, 0, 0, 0.867)',
   fontSize: 13,
-  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)',
   animation: 'varnel-toast-in 160ms ease-out',
 }
 

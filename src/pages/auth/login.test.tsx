@@ -15,7 +15,7 @@ import { globals } from '../../model/global'
 import { userModel } from '../../model/user'
 import { rootNavigator } from '../../toolkit/navigator'
 import type { RouteHandle } from '../../toolkit/navigator_types'
-import { getLocalData, resetLocalStorageForTests } from '../../tools/local_storage'
+import { getStoredText, resetLocalStorageForTests } from '../../tools/local_storage'
 import { filterMobile } from '../../tools/text_form'
 import { clearAllToasts, currentToasts } from '../../tools/toast'
 import { Login, REFUSAL_DELAY_MS } from './login'
@@ -106,7 +106,7 @@ describe('login', () => {
       ['dev_id', 'dev-1'],
       ['login_type', '0'],
     ])
-    expect(getLocalData('token')).toBe('987654321')
+    expect(getStoredText('token')).toBe('987654321')
     expect(globals.globalUserId).toBe('7')
     expect(reloads).toHaveBeenCalledTimes(1)
     expect(home).toHaveBeenCalledTimes(1)
@@ -134,7 +134,7 @@ describe('login', () => {
     expect(toasts()).toEqual([])
     await act(() => vi.advanceTimersByTimeAsync(10))
     expect(toasts()).toEqual([env.msg])
-    expect(getLocalData('token')).toBeUndefined()
+    expect(getStoredText('token')).toBeUndefined()
     expect(home).not.toHaveBeenCalled()
     expect(screen.getByTestId('login-mobile')).toHaveProperty('value', '13800000000')
   })

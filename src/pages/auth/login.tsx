@@ -6,7 +6,7 @@ import { userModel } from '../../model/user'
 import { myPost } from '../../net/api'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { asMap, asText } from '../../tools/json_read'
-import { setLocalData } from '../../tools/local_storage'
+import { setStoredText } from '../../tools/local_storage'
 import { getDeviceInfo, myToast } from '../../tools/my_tools'
 import { filterMobile, PASSWORD_MAX } from '../../tools/text_form'
 import { opener } from '../screens'
@@ -63,7 +63,7 @@ export function Login({ handle }: { handle: RouteHandle<unknown> }) {
       if (env.hasData && token !== undefined && token !== null && asText(token) !== '') {
         const msg = textOf(env.msg)
         if (msg !== null) myToast(msg)
-        void setLocalData('token', asText(token))
+        void setStoredText('token', asText(token))
         globals.globalUserId = asText(userinfo.id)
         await userModel.getUserInfo()
         if (handle.isOpen) await openHome()

@@ -4,7 +4,7 @@ import { CarouselController } from '../../toolkit/carousel'
 import { Store } from '../../toolkit/store'
 import { ActionGuard } from '../../tools/action_guard'
 import { asList, asMap, asText } from '../../tools/json_read'
-import { getUserLocalData, setUserLocalData } from '../../tools/local_storage'
+import { getLocalData, setLocalData } from '../../tools/local_storage'
 import { readDecimal } from '../../tools/preview'
 import { type CatalogueApi, catalogueApi } from './api'
 
@@ -29,8 +29,8 @@ export interface CatalogueDeps {
 
 const defaultDeps = (): CatalogueDeps => ({
   api: catalogueApi(),
-  readCache: () => getUserLocalData(CACHE_SUFFIX),
-  writeCache: (map) => void setUserLocalData(CACHE_SUFFIX, map),
+  readCache: () => getLocalData(CACHE_SUFFIX),
+  writeCache: (map) => void setLocalData(CACHE_SUFFIX, map),
 })
 
 /** The rows of a catalogue map, each read as a map. */

@@ -4,7 +4,7 @@ import { followIndex } from '../../toolkit/pager'
 import { Store } from '../../toolkit/store'
 import { ActionGuard } from '../../tools/action_guard'
 import { asList, asMap, asText } from '../../tools/json_read'
-import { getUserLocalData, setUserLocalData } from '../../tools/local_storage'
+import { getLocalData, setLocalData } from '../../tools/local_storage'
 import { readDecimal, toFixed2 } from '../../tools/preview'
 import { type GranaryApi, granaryApi } from './api'
 
@@ -47,8 +47,8 @@ export interface GranaryDeps {
 
 const defaultDeps = (): GranaryDeps => ({
   api: granaryApi(),
-  readCache: () => getUserLocalData(CACHE_SUFFIX),
-  writeCache: (map) => void setUserLocalData(CACHE_SUFFIX, map),
+  readCache: () => getLocalData(CACHE_SUFFIX),
+  writeCache: (map) => void setLocalData(CACHE_SUFFIX, map),
 })
 
 /** The terms of a granary map, each read as a map. */

@@ -128,7 +128,16 @@ export class FarmSession {
   buchongtil(): RouteHandle<unknown> | null {
     if (this.disposed) return null
     return showMyDialog(
-      (_rebuild, h) => <StaminaDialog handle={h} onSend={(n) => void this.state.topUpStamina(n)} />,
+      (_rebuild, h) => (
+        <StaminaDialog
+          handle={h}
+          initial={this.state.staminaText}
+          onChange={(n) => {
+            this.state.staminaText = n
+          }}
+          onSend={(n) => void this.state.topUpStamina(n)}
+        />
+      ),
       { name: 'lingchang-stamina' },
     ).handle
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { type FarmDeps, type FarmEnvelope, LingChangState } from './farm_state'
+import { type FarmDeps, type FarmEnvelope, LingChangState, TOP_UP_REPEAT_MS } from './farm_state'
 
 type Call = { route: string; params: Record<string, string>; resolve: (e: FarmEnvelope) => void }
 
@@ -286,7 +286,25 @@ describe('LingChangState stamina', () => {
     expect(t.deps.reloadUser).toHaveBeenCalledTimes(reloads ? 1 : 0)
     expect(t.deps.toast).toHaveBeenCalledTimes(toasts ? 1 : 0)
     expect(t.deps.toast).toHaveBeenCalledWith(env.msg)
-    expect(t.calls.filter((c) => c.route === 'get_miner_list')).toHaveLength(0)
+    // The stamina shown comes from the list: a top-up reloads it; a refusal changed nothing.
+    expect(t.calls.filter((c) => c.route === 'get_miner_list')).toHaveLength(reloads ? 1 : 0)
+  })
+
+  it('a double tap 150 ms apart sends once even when the first reply came in between', async () => {
+    const t = setup()
+    void t.state.topUpStamina('10')
+    await t.reply('bc_miner', { hasData: true, msg: '补充成功' })
+    await vi.advanceTimersByTimeAsync(150)
+    expect(await t.state.topUpStamina('10')).toBe(false)
+    expect(t.calls.filter((c) => c.route === 'bc_miner')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(TOP_UP_REPEAT_MS)
+    void t.state.topUpStamina('10')
+    expect(t.calls.filter((c) => c.route === 'bc_miner')).toHaveLength(2)
+    await t.reply('bc_miner', { hasData: true, msg: '补充成功' })
+    // A new amount typed at once is a send of its own.
+    t.state.staminaText = '15'
+    void t.state.topUpStamina('15')
+    expect(t.calls.filter((c) => c.route === 'bc_miner')).toHaveLength(3)
   })
 
   it('a second send while one is under way is ignored; a failure reloads the balances', async () => {

@@ -46,6 +46,12 @@ export interface FarmSnapshot {
 export const VIDEO_FAILED_TEXT = '广告加载失败'
 
 /**
+ * A second send this soon after the first is the other half of a double tap, even when the
+ * first reply has already come (the guard alone frees the button as soon as it lands).
+ */
+export const TOP_UP_REPEAT_MS = 500
+
+/**
  * The forest farm's state between its opening and its closing: the list, the countdowns driven
  * by one page-wide 1-second ticker, the panel mode and the collect road. Replies, ticks and
  * timers that complete after `dispose` change nothing on the page.
@@ -56,6 +62,19 @@ export class LingChangState {
   private listTag = 0
   private readonly collecting = new ActionGuard()
   private readonly toppingUp = new ActionGuard()
+  private lastTopUpAt = Number.NEGATIVE_INFINITY
+  private typed = ''
+
+  /** The amount typed in the stamina dialog: kept by the page, so a reopened dialog shows it. */
+  get staminaText(): string {
+    return this.typed
+  }
+
+  /** A new amount is a new send: the double-tap window of the last one is over. */
+  set staminaText(text: string) {
+    this.typed = text
+    this.lastTopUpAt = Number.NEGATIVE_INFINITY
+  }
   private readonly api = minerRoutes<FarmEnvelope>((key, params) => this.deps.post(key, params))
   private disposed = false
   private removeRewardListener: (() => void) | null = null
@@ -177,15 +196,23 @@ export class LingChangState {
 
   /**
    * The stamina top-up with the amount exactly as typed: the server checks it and answers with
-   * `msg`. Grain is spent, so the user record reloads after a success (and after a request that
-   * may have gone through). A second send waits for the first reply.
+   * `msg`. Grain is spent, so the user record and the list reload after a success (and after a
+   * request that may have gone through). A second send waits for the first reply, and a double
+   * tap sends once however fast the reply.
    */
   async topUpStamina(number: string): Promise<boolean> {
-    if (this.disposed) return false
+    if (this.disposed || this.toppingUp.busy) return false
+    if (Date.now() - this.lastTopUpAt < TOP_UP_REPEAT_MS) return false
+    this.lastTopUpAt = Date.now()
     const env = await runAssetAction<FarmEnvelope>({
       guard: this.toppingUp.run,
       send: () => this.api.topUpStamina(number),
       ...this.actionEffects(),
+      // The lumberjacks' stamina is shown from the list: it follows only when the list reloads.
+      onSuccess: () => void this.getMap(),
+      onFailure: (env) => {
+        if (env.failure !== undefined) void this.getMap()
+      },
     })
     return env?.hasData ?? false
   }

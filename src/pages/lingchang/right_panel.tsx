@@ -85,6 +85,8 @@ export function RightPanel({ mode, setMode, user, minerData, log }: RightPanelPr
             <div style={{ height: 10 }} />
             <SummaryTile figure={user.miner_count} testId="panel-miner-count" onTap={() => setMode('2')} />
             <div
+              // Lines break at the text's spaces and commas, never inside a word such as 体力; only a
+              // server text too long for a line is broken anywhere, and the box cuts what is left.
               style={{
                 marginTop: 10,
                 color: '#fff',
@@ -93,6 +95,7 @@ export function RightPanel({ mode, setMode, user, minerData, log }: RightPanelPr
                 padding: '0 8px',
                 maxHeight: 60,
                 overflow: 'hidden',
+                wordBreak: 'keep-all',
                 overflowWrap: 'anywhere',
               }}
               data-testid="panel-out-text"

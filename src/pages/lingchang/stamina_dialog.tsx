@@ -53,12 +53,17 @@ const field: CSSProperties = {
 /** The stamina top-up. The amount goes out as typed; the server says what it thinks of it. */
 export function StaminaDialog({
   handle,
+  initial = '',
+  onChange,
   onSend,
 }: {
   handle: RouteHandle<unknown>
+  /** The amount typed the last time the dialog was open on this page. */
+  initial?: string
+  onChange?: (number: string) => void
   onSend: (number: string) => void
 }) {
-  const [number, setNumber] = useState('')
+  const [number, setNumber] = useState(initial)
   return (
     <div style={band} data-testid="stamina-dialog" onClick={(e) => e.stopPropagation()}>
       <div
@@ -82,7 +87,10 @@ export function StaminaDialog({
             inputMode="numeric"
             placeholder="入数需要补充体力的数量"
             value={number}
-            onChange={(e) => setNumber(e.target.value)}
+            onChange={(e) => {
+              setNumber(e.target.value)
+              onChange?.(e.target.value)
+            }}
             data-testid="stamina-input"
           />
           <div style={{ height: 10 }} />

@@ -7,7 +7,7 @@ import { registerTestHook } from '../../test_hooks'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { useStore } from '../../toolkit/store'
 import { bus } from '../../tools/bus'
-import { getLocalData, setLocalData } from '../../tools/local_storage'
+import { getStoredText, setStoredText } from '../../tools/local_storage'
 import { music } from '../../tools/music'
 import { DealAccount } from './deal_account'
 import { DealPwd } from './deal_pwd'
@@ -24,8 +24,8 @@ const THEME = '#91421E'
 export function makeSettingState(initialTab: unknown): SettingState {
   return new SettingState(
     {
-      readMusic: () => getLocalData('music'),
-      writeMusic: (value) => void setLocalData('music', value),
+      readMusic: () => getStoredText('music'),
+      writeMusic: (value) => void setStoredText('music', value),
       emit: (event) => bus.emit(event),
     },
     initialTab,
