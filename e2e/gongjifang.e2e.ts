@@ -425,8 +425,32 @@ test.describe('team and invitations', () => {
     const download = page.waitForEvent('download')
     await invite.getByTestId('invite-save').tap()
     const saved = await readFile((await (await download).path())!)
-    const poster2 = Buffer.from(await (await fetch(`${STANDIN}/pictures/poster2.png`)).arrayBuffer())
-    expect(saved.equals(poster2)).toBe(true)
+    // The gallery gets the picture re-encoded as JPEG, so its bytes are not the poster's: it must
+    // be a JPEG whose colours are closest to the second poster's.
+    expect([...saved.subarray(0, 2)]).toEqual([0xff, 0xd8])
+    const closest = await page.evaluate(
+      async ({ jpeg, urls }) => {
+        const meanOf = async (blob: Blob) => {
+          const bitmap = await createImageBitmap(blob)
+          const canvas = new OffscreenCanvas(32, 32)
+          const ctx = canvas.getContext('2d')!
+          ctx.drawImage(bitmap, 0, 0, 32, 32)
+          const px = ctx.getImageData(0, 0, 32, 32).data
+          const m = [0, 0, 0]
+          for (let i = 0; i < px.length; i += 4) for (let c = 0; c < 3; c++) m[c] += px[i + c]
+          return m.map((v) => v / (px.length / 4))
+        }
+        const target = await meanOf(new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }))
+        const distances = []
+        for (const url of urls) {
+          const mean = await meanOf(await (await fetch(url)).blob())
+          distances.push(mean.reduce((sum, v, c) => sum + (v - target[c]) ** 2, 0))
+        }
+        return distances.indexOf(Math.min(...distances))
+      },
+      { jpeg: [...saved], urls: [1, 2, 3].map((n) => `${STANDIN}/pictures/poster${n}.png`) },
+    )
+    expect(closest).toBe(1)
     await expect(lastToast(page)).toHaveText('海报已保存至相册')
 
     await invite.getByTestId('invite-share').tap()

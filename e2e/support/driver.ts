@@ -30,8 +30,16 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   await expect(page.getByTestId(loggedIn ? 'home' : 'login')).toBeVisible({ timeout: 20_000 })
 }
 
-/** Taps the digits on the open payment keypad. */
+/** How long a newly opened route ignores a tap landing where the tap that opened it did. */
+const OPENING_GUARD_MS = 350
+
+/**
+ * Taps the digits on the open payment keypad, once the keypad is past its opening guard (a first
+ * digit under the finger that opened it would be taken for the second tap of a double tap).
+ */
 export async function typeDigits(page: Page, digits: string): Promise<void> {
+  await expect(page.getByTestId('pay-dialog')).toBeVisible()
+  await page.waitForTimeout(OPENING_GUARD_MS)
   for (const d of digits) await page.getByTestId(`pay-key-${d}`).tap()
 }
 
