@@ -535,3 +535,42 @@ export function star(cx: number, cy: number, r: number, fill: string = p.amberLi
     'stroke-linejoin': 'round',
   })
 }
+
+/**
+ * The back strip of a page's top-left corner: a dark arrow-ended band with the back button, the
+ * page's mark (`mark`: markup drawn at 50, 8 in a 28 box), its name and a line beside it.
+ */
+export function backStrip(
+  w: number,
+  h: number,
+  mark: string,
+  title: string,
+  subtitle: string,
+  subtitleX = 84 + title.length * 20 + 10,
+): string {
+  const shape = `M0 4 H${w - 30} L${w - 4} ${h / 2} L${w - 30} ${h - 4} H0 Z`
+  const [g, fill] = vGradient([
+    [0, '#5A2A12', 0.92],
+    [1, '#2A1406', 0.92],
+  ])
+  return (
+    defs(g) +
+    path(shape, { fill, stroke: p.gold, 'stroke-width': 1.2 }) +
+    backButton(24, h / 2, 17) +
+    mark +
+    text(84, h / 2, title, {
+      size: 20,
+      anchor: 'start',
+      fill: p.amberLight,
+      outline: p.outline,
+      outlineWidth: 3,
+    }) +
+    text(subtitleX, h / 2 + 1, subtitle, {
+      size: 11,
+      anchor: 'start',
+      fill: p.cream,
+      weight: 400,
+      opacity: 0.85,
+    })
+  )
+}

@@ -4,7 +4,17 @@
 import { granary } from '../lib/buildings.ts'
 import { type Entry, pic } from '../lib/catalogue.ts'
 import { icon } from '../lib/icons.ts'
-import { backButton, box, button, nail, parchmentPanel, ribbon, tab, wood } from '../lib/parts.ts'
+import {
+  backButton,
+  box,
+  button,
+  backStrip as drawBackStrip,
+  nail,
+  parchmentPanel,
+  ribbon,
+  tab,
+  wood,
+} from '../lib/parts.ts'
 import { rng } from '../lib/rng.ts'
 import { broadleaf, bush, fence, fir, flowers, logPile, meadowTexture, rock, stump } from '../lib/scenery.ts'
 import { palette as p } from '../lib/style.ts'
@@ -265,33 +275,9 @@ const granaryBackground = pic(
 )
 
 /** The back strip in the top-left corner: back arrow and the page's name. */
-const granaryBack = pic('assets/tabs2/fanhui.png', 274, 44, (w, h) => {
-  const shape = `M0 4 H${w - 30} L${w - 4} ${h / 2} L${w - 30} ${h - 4} H0 Z`
-  const [g, fill] = vGradient([
-    [0, '#5A2A12', 0.92],
-    [1, '#2A1406', 0.92],
-  ])
-  return (
-    defs(g) +
-    path(shape, { fill, stroke: p.gold, 'stroke-width': 1.2 }) +
-    backButton(24, h / 2, 17) +
-    icon('sheaf-of-rice', 50, 8, 28) +
-    text(84, h / 2, '粮仓', {
-      size: 20,
-      anchor: 'start',
-      fill: p.amberLight,
-      outline: p.outline,
-      outlineWidth: 3,
-    }) +
-    text(134, h / 2 + 1, '存粮生息，借粮得利', {
-      size: 11,
-      anchor: 'start',
-      fill: p.cream,
-      weight: 400,
-      opacity: 0.85,
-    })
-  )
-})
+const granaryBack = pic('assets/tabs2/fanhui.png', 274, 44, (w, h) =>
+  drawBackStrip(w, h, icon('sheaf-of-rice', 50, 8, 28), '粮仓', '存粮生息，借粮得利'),
+)
 
 const modePictures: Entry[] = [
   pic('assets/tabs2/chunliang.png', 82, 36, (w, h) => tab(whole(w, h), '存粮', true, 15)),

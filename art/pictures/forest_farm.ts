@@ -3,7 +3,16 @@
 import { type Entry, pic } from '../lib/catalogue.ts'
 import { lumberjack, outfits } from '../lib/characters.ts'
 import { icon } from '../lib/icons.ts'
-import { backButton, box, button, darkPanel, divider, ribbon, wood } from '../lib/parts.ts'
+import {
+  backButton,
+  box,
+  button,
+  darkPanel,
+  divider,
+  backStrip as drawBackStrip,
+  ribbon,
+  wood,
+} from '../lib/parts.ts'
 import { rng } from '../lib/rng.ts'
 import { broadleaf, bush, fir, flowers, logPile, meadowTexture, rock, stump } from '../lib/scenery.ts'
 import { palette as p } from '../lib/style.ts'
@@ -72,33 +81,9 @@ function clearing(w: number, h: number): string {
 const background = pic('assets/tabs3/lcbg.jpg', 900, 450, clearing, { scale: 2, quality: 80 })
 
 /** The back strip in the top-left corner: back arrow and the page's name. */
-const backStrip = pic('assets/tabs3/lcfh.png', 274, 44, (w, h) => {
-  const shape = `M0 4 H${w - 30} L${w - 4} ${h / 2} L${w - 30} ${h - 4} H0 Z`
-  const [g, fill] = vGradient([
-    [0, '#5A2A12', 0.92],
-    [1, '#2A1406', 0.92],
-  ])
-  return (
-    defs(g) +
-    path(shape, { fill, stroke: p.gold, 'stroke-width': 1.2 }) +
-    backButton(24, h / 2, 17) +
-    icon('evergreen-tree', 50, 8, 28) +
-    text(84, h / 2, '林场', {
-      size: 20,
-      anchor: 'start',
-      fill: p.amberLight,
-      outline: p.outline,
-      outlineWidth: 3,
-    }) +
-    text(134, h / 2 + 1, '伐木工正在努力工作', {
-      size: 11,
-      anchor: 'start',
-      fill: p.cream,
-      weight: 400,
-      opacity: 0.85,
-    })
-  )
-})
+const backStrip = pic('assets/tabs3/lcfh.png', 274, 44, (w, h) =>
+  drawBackStrip(w, h, icon('evergreen-tree', 50, 8, 28), '林场', '伐木工正在努力工作'),
+)
 
 /** The right panel; its content starts 50 from the top, under the title. */
 const sidePanel = pic(

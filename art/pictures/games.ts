@@ -5,7 +5,7 @@ import { CAMP_BOX, CAMP_DESIGN, CAMP_SIZE } from '../../src/pages/game/bagua/lay
 import { fairTent } from '../lib/buildings.ts'
 import { type Entry, pic } from '../lib/catalogue.ts'
 import { icon } from '../lib/icons.ts'
-import { backButton, box, button, darkPanel, medallion, ribbon, wood } from '../lib/parts.ts'
+import { box, button, darkPanel, backStrip as drawBackStrip, medallion, ribbon, wood } from '../lib/parts.ts'
 import { rng } from '../lib/rng.ts'
 import { broadleaf, bush, fir, flowers, meadowTexture, rock } from '../lib/scenery.ts'
 import { palette as p } from '../lib/style.ts'
@@ -136,31 +136,8 @@ function fairground(w: number, h: number): string {
 
 /** A back strip for a top-left corner: back arrow, an icon, the page's name and a line under it. */
 function backStrip(w: number, h: number, iconName: string, title: string, subtitle: string): string {
-  const shape = `M0 4 H${w - 30} L${w - 4} ${h / 2} L${w - 30} ${h - 4} H0 Z`
-  const [g, fill] = vGradient([
-    [0, '#5A2A12', 0.92],
-    [1, '#2A1406', 0.92],
-  ])
-  return (
-    defs(g) +
-    path(shape, { fill, stroke: p.gold, 'stroke-width': 1.2 }) +
-    backButton(24, h / 2, 17) +
-    (iconName === 'taiji' ? taiji(64, h / 2, 13) : icon(iconName, 50, 8, 28)) +
-    text(84, h / 2, title, {
-      size: 20,
-      anchor: 'start',
-      fill: p.amberLight,
-      outline: p.outline,
-      outlineWidth: 3,
-    }) +
-    text(84 + title.length * 20 + 10, h / 2 + 1, subtitle, {
-      size: 11,
-      anchor: 'start',
-      fill: p.cream,
-      weight: 400,
-      opacity: 0.85,
-    })
-  )
+  const mark = iconName === 'taiji' ? taiji(64, h / 2, 13) : icon(iconName, 50, 8, 28)
+  return drawBackStrip(w, h, mark, title, subtitle)
 }
 
 interface Tile {

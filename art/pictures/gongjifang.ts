@@ -6,7 +6,7 @@ import { workshop } from '../lib/buildings.ts'
 import { type Entry, pic } from '../lib/catalogue.ts'
 import { lumberjack, outfits } from '../lib/characters.ts'
 import { icon } from '../lib/icons.ts'
-import { backButton, box, button, medallion, ribbon, star } from '../lib/parts.ts'
+import { box, button, backStrip as drawBackStrip, medallion, ribbon, star } from '../lib/parts.ts'
 import { rng } from '../lib/rng.ts'
 import { broadleaf, bush, fir, flowers, logPile, meadowTexture, road, rock } from '../lib/scenery.ts'
 import { palette as p } from '../lib/style.ts'
@@ -16,33 +16,7 @@ const whole = (w: number, h: number) => box(0, 0, w, h)
 
 /** A back strip for a page's top-left corner: back arrow, an icon and the page's name. */
 function backStrip(iconName: string, title: string, note: string) {
-  return (w: number, h: number) => {
-    const shape = `M0 4 H${w - 30} L${w - 4} ${h / 2} L${w - 30} ${h - 4} H0 Z`
-    const [g, fill] = vGradient([
-      [0, '#5A2A12', 0.92],
-      [1, '#2A1406', 0.92],
-    ])
-    return (
-      defs(g) +
-      path(shape, { fill, stroke: p.gold, 'stroke-width': 1.2 }) +
-      backButton(24, h / 2, 17) +
-      icon(iconName, 50, 8, 28) +
-      text(84, h / 2, title, {
-        size: 20,
-        anchor: 'start',
-        fill: p.amberLight,
-        outline: p.outline,
-        outlineWidth: 3,
-      }) +
-      text(84 + title.length * 20 + 10, h / 2 + 1, note, {
-        size: 11,
-        anchor: 'start',
-        fill: p.cream,
-        weight: 400,
-        opacity: 0.85,
-      })
-    )
-  }
+  return (w: number, h: number) => drawBackStrip(w, h, icon(iconName, 50, 8, 28), title, note)
 }
 
 /**

@@ -3,7 +3,7 @@
 
 import { type Entry, pic } from '../lib/catalogue.ts'
 import { icon } from '../lib/icons.ts'
-import { backButton, box, medallion, parchmentPanel, tab } from '../lib/parts.ts'
+import { box, backStrip as drawBackStrip, medallion, parchmentPanel, tab } from '../lib/parts.ts'
 import { rng } from '../lib/rng.ts'
 import { palette as p } from '../lib/style.ts'
 import { circle, defs, ellipse, hGradient, path, poly, rect, rGradient, text, vGradient } from '../lib/svg.ts'
@@ -79,33 +79,9 @@ const background = pic('assets/tabs2/tqbg.png', 900, 400, (w, h) => {
 })
 
 /** The back strip at the top left: back arrow, a ticket and the page's name. */
-const backStrip = pic('assets/tabs2/tqkfh.png', 274, 44, (w, h) => {
-  const shape = `M0 4 H${w - 30} L${w - 4} ${h / 2} L${w - 30} ${h - 4} H0 Z`
-  const [g, fill] = vGradient([
-    [0, '#5A2A12', 0.92],
-    [1, '#2A1406', 0.92],
-  ])
-  return (
-    defs(g) +
-    path(shape, { fill, stroke: p.gold, 'stroke-width': 1.2 }) +
-    backButton(24, h / 2, 17) +
-    icon('admission-tickets', 50, 8, 28) +
-    text(84, h / 2, '特权卡', {
-      size: 20,
-      anchor: 'start',
-      fill: p.amberLight,
-      outline: p.outline,
-      outlineWidth: 3,
-    }) +
-    text(150, h / 2 + 1, '开通特权 尊享收益', {
-      size: 11,
-      anchor: 'start',
-      fill: p.cream,
-      weight: 400,
-      opacity: 0.85,
-    })
-  )
-})
+const backStrip = pic('assets/tabs2/tqkfh.png', 274, 44, (w, h) =>
+  drawBackStrip(w, h, icon('admission-tickets', 50, 8, 28), '特权卡', '开通特权 尊享收益', 150),
+)
 
 /** The pedestal across the stage's foot: a round wooden platform with a gold rim and two steps. */
 const pedestal = pic('assets/tabs2/zhantai.png', 800, 130, (w, h) => {

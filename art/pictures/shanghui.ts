@@ -5,9 +5,9 @@ import { type Entry, pic } from '../lib/catalogue.ts'
 import { lumberjack, outfits } from '../lib/characters.ts'
 import { icon } from '../lib/icons.ts'
 import {
-  backButton,
   box,
   button,
+  backStrip as drawBackStrip,
   field,
   nail,
   parchmentPanel,
@@ -163,33 +163,9 @@ const hall = pic(
 )
 
 /** The back strip in the top-left corner: back arrow and the page's name. */
-const backStrip = pic('assets/tabs3/shfh.png', 274, 44, (w, h) => {
-  const shape = `M0 4 H${w - 30} L${w - 4} ${h / 2} L${w - 30} ${h - 4} H0 Z`
-  const [g, fill] = vGradient([
-    [0, '#5A2A12', 0.92],
-    [1, '#2A1406', 0.92],
-  ])
-  return (
-    defs(g) +
-    path(shape, { fill, stroke: p.gold, 'stroke-width': 1.2 }) +
-    backButton(24, h / 2, 17) +
-    icon('handshake', 50, 8, 28) +
-    text(84, h / 2, '商会', {
-      size: 20,
-      anchor: 'start',
-      fill: p.amberLight,
-      outline: p.outline,
-      outlineWidth: 3,
-    }) +
-    text(134, h / 2 + 1, '互通有无 诚信为本', {
-      size: 11,
-      anchor: 'start',
-      fill: p.cream,
-      weight: 400,
-      opacity: 0.85,
-    })
-  )
-})
+const backStrip = pic('assets/tabs3/shfh.png', 274, 44, (w, h) =>
+  drawBackStrip(w, h, icon('handshake', 50, 8, 28), '商会', '互通有无 诚信为本'),
+)
 
 /** The corner ornament: a chest of coins; the board covers most of it. */
 const corner = pic('assets/tabs3/chao.png', 103, 90, (w, h) => {
