@@ -1,5 +1,5 @@
 import { patchUser, requests, resetServer, waitForRequest } from './support/control'
-import { openApp } from './support/driver'
+import { openApp, routeSettled } from './support/driver'
 import { expect, type Locator, type Page, test } from './support/test'
 
 /** Two touches at one point, as a player's quick double tap: the second lands on whatever opened. */
@@ -54,6 +54,7 @@ test('a double tap on "收取木材" leaves its dialog open; back closes it, and
   await page.getByTestId('sign-lc').locator('img').tap()
   const farm = page.getByTestId('route-lingchang')
   await expect(farm.getByTestId('miner-tile-0')).toBeVisible({ timeout: 20_000 })
+  await routeSettled(page, 'route-lingchang')
   await doubleTap(page, farm.getByTestId('lingchang-collect'))
   const dialog = page.getByTestId('route-lingchang-collect')
   await expect(dialog).toBeVisible()

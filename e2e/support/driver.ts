@@ -43,6 +43,16 @@ export async function typeDigits(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.getByTestId(`pay-key-${d}`).tap()
 }
 
+/**
+ * Waits until the route shown as `testId` has ended its opening move: a tap aimed at one of its
+ * controls while it still slides in would land beside it.
+ */
+export async function routeSettled(page: Page, testId: string): Promise<void> {
+  const route = page.getByTestId(testId)
+  await expect(route).toBeVisible()
+  await route.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))))
+}
+
 /** The toast shown last (toasts stack; the newest is the last). */
 export function lastToast(page: Page): Locator {
   return page.getByTestId('toast').last()

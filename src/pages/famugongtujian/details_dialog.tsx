@@ -1,4 +1,3 @@
-import { useRef } from 'react'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import { shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
@@ -7,21 +6,15 @@ import { asList } from '../../tools/json_read'
 import type { FaMuGongState } from './catalogue_state'
 import { AbilityRow } from './info_panel'
 
-/** How long after opening a tap is still taken as the opening tap's twin (a double tap). */
-const SETTLE_MS = 300
-
 /**
  * The abilities of the selected type, redrawn when a reload lands while it is open. Any tap on
- * the panel closes it, and so does one beside it once the dialog has settled (the second tap of
- * a double tap on the ability box lands there); dragging scrolls the list.
+ * the panel closes it, and so does one beside it; dragging scrolls the list. The second tap of the
+ * double tap that opened it is the navigator's to ignore.
  */
 export function DetailsDialog({ state, handle }: { state: FaMuGongState; handle: RouteHandle<unknown> }) {
   useStore(state.store)
-  const openedAt = useRef(performance.now())
   const entry = state.selected
-  const tap = () => {
-    if (performance.now() - openedAt.current >= SETTLE_MS) handle.close()
-  }
+  const tap = () => handle.close()
   return (
     <div style={{ position: 'absolute', inset: 0 }} onClick={tap} data-testid="famugong-details-layer">
       <div

@@ -1,13 +1,10 @@
-import { type CSSProperties, type ReactNode, useRef } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { AmountField } from '../../component/amount_field'
 import { PicturePanel } from '../../component/picture_panel'
 import { shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { asMap } from '../../tools/json_read'
 import { termList } from './granary_state'
-
-/** How long after opening a tap beside the panel is still taken as the opening tap's twin. */
-export const SETTLE_MS = 300
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 }
 
@@ -59,10 +56,7 @@ export function DialogFrame({
   testId: string
   children: ReactNode
 }) {
-  const openedAt = useRef(performance.now())
-  const beside = () => {
-    if (performance.now() - openedAt.current >= SETTLE_MS) handle.close()
-  }
+  const beside = () => handle.close()
   return (
     <div style={layer} onClick={beside} data-testid={`${testId}-beside`}>
       <div style={column} onClick={(e) => e.stopPropagation()} data-testid={testId}>

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flush, ok, scriptedPost } from '../../test_support/post_fake'
 import { fakeHandle } from '../../test_support/route_handle'
 import { granaryApi } from './api'
@@ -66,21 +66,13 @@ describe('granary dialogs', () => {
     expect(screen.getByTestId('fixed-estimate').textContent).toBe('满7天，约收益0.84单位粮食')
   })
 
-  it('a tap beside the panel closes the dialog once it has settled; taps on it do not', () => {
-    vi.useFakeTimers()
-    try {
-      const { state } = granaryState()
-      const handle = fakeHandle('dialog')
-      render(<WithdrawDialog state={state} handle={handle} />)
-      fireEvent.click(screen.getByTestId('withdraw-dialog-beside'))
-      expect(handle.isOpen).toBe(true)
-      vi.advanceTimersByTime(400)
-      fireEvent.click(screen.getByTestId('withdraw-dialog'))
-      expect(handle.isOpen).toBe(true)
-      fireEvent.click(screen.getByTestId('withdraw-dialog-beside'))
-      expect(handle.isOpen).toBe(false)
-    } finally {
-      vi.useRealTimers()
-    }
+  it('a tap beside the panel closes the dialog; taps on it do not', () => {
+    const { state } = granaryState()
+    const handle = fakeHandle('dialog')
+    render(<WithdrawDialog state={state} handle={handle} />)
+    fireEvent.click(screen.getByTestId('withdraw-dialog'))
+    expect(handle.isOpen).toBe(true)
+    fireEvent.click(screen.getByTestId('withdraw-dialog-beside'))
+    expect(handle.isOpen).toBe(false)
   })
 })

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { ClosePicture } from '../../component/close_picture'
-import { SettleShield } from './settle_shield'
 
 export const INK = '#5A2A12'
 export const BOX_W = 400
@@ -50,16 +49,13 @@ export function CardDialogBox(props: {
   children: ReactNode
 }) {
   return (
-    <>
-      <SettleShield />
-      <div style={column} data-testid={props.testId}>
-        {props.above}
-        <div style={box}>
-          <div style={inner}>{props.children}</div>
-          <ClosePicture testId={`${props.testId}-close`} onClose={props.onClose} />
-        </div>
+    <div style={column} data-testid={props.testId}>
+      {props.above}
+      <div style={box}>
+        <div style={inner}>{props.children}</div>
+        <ClosePicture testId={`${props.testId}-close`} onClose={props.onClose} />
       </div>
-    </>
+    </div>
   )
 }
 

@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react'
 import { CachedImage } from '../../toolkit/cached_image'
 import { useStore } from '../../toolkit/store'
-import { SettleShield } from './settle_shield'
 import type { TeQuanKaState } from './tequanka_state'
 
 /** The QR picture's place: the server's picture is fitted into it, whatever its own size. */
@@ -59,38 +58,35 @@ export function QrDialog(props: { state: TeQuanKaState; url: unknown; onScan: ()
   const { state, url } = props
   const { saveActive, scanActive } = useStore(state.store)
   return (
-    <>
-      <SettleShield />
-      <div
-        data-testid="qr-dialog"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <CachedImage
-          src={url}
-          width={QR_SIZE}
-          height={QR_SIZE}
-          fit="contain"
-          testId="qr-picture"
-          style={{ pointerEvents: 'auto', flex: 'none', background: '#fff', borderRadius: 6 }}
+    <div
+      data-testid="qr-dialog"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <CachedImage
+        src={url}
+        width={QR_SIZE}
+        height={QR_SIZE}
+        fit="contain"
+        testId="qr-picture"
+        style={{ pointerEvents: 'auto', flex: 'none', background: '#fff', borderRadius: 6 }}
+      />
+      <div style={{ marginLeft: 30, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <QrButton
+          n="1"
+          label="保存图片"
+          lit={saveActive}
+          testId="qr-save"
+          onTap={() => void state.saveQr(url)}
         />
-        <div style={{ marginLeft: 30, display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <QrButton
-            n="1"
-            label="保存图片"
-            lit={saveActive}
-            testId="qr-save"
-            onTap={() => void state.saveQr(url)}
-          />
-          <QrButton n="2" label="打开微信扫一扫" lit={scanActive} testId="qr-scan" onTap={props.onScan} />
-        </div>
+        <QrButton n="2" label="打开微信扫一扫" lit={scanActive} testId="qr-scan" onTap={props.onScan} />
       </div>
-    </>
+    </div>
   )
 }

@@ -2,7 +2,6 @@ import { PicturePanel } from '../../../component/picture_panel'
 import { ScrollNoStyle } from '../../../component/scroll_no_style'
 import type { RouteHandle } from '../../../toolkit/navigator_types'
 import { Marker, ResultLine } from './result_row'
-import { useTapToClose } from './tap_close'
 
 /** The settlement of the period just drawn: the player's results; any tap closes it. */
 export function DangJuJieSuan({
@@ -12,7 +11,7 @@ export function DangJuJieSuan({
   rows: readonly Record<string, unknown>[]
   handle: RouteHandle<unknown>
 }) {
-  const close = useTapToClose(handle)
+  const close = () => handle.close()
   return (
     <div
       data-testid="bagua-settlement"

@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { ok, refused, scriptedPost } from '../../../test_support/post_fake'
 import { fakeHandle } from '../../../test_support/route_handle'
 import { BET_RECORDS, DRAW_RECORDS, type RecordKind, RecordPanel } from './records'
-import { OPENING_MS } from './tap_close'
 
 afterEach(cleanup)
 
@@ -72,13 +71,8 @@ describe('the record panels', () => {
     expect(screen.queryByTestId('bagua-bet-period-0')).toBeNull()
   })
 
-  it('close on a tap on a row once opened, not on the second tap of the double tap that opened them', async () => {
-    const now = vi.spyOn(performance, 'now').mockReturnValue(1000)
+  it('close on a tap on a row', async () => {
     const { handle, sp } = await open(BET_RECORDS, ok({ list: [{ title: 'x', list: [{ type: '1' }] }] }))
-    now.mockReturnValue(1000 + OPENING_MS - 50)
-    fireEvent.click(screen.getByTestId('bagua-bet-item-0-0'))
-    expect(handle.closes).toHaveLength(0)
-    now.mockReturnValue(1000 + OPENING_MS + 1)
     fireEvent.click(screen.getByTestId('bagua-bet-item-0-0'))
     expect(handle.closes).toHaveLength(1)
     expect(sp.sent).toHaveLength(1)

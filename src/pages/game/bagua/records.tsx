@@ -12,7 +12,6 @@ import { usePager } from '../../../toolkit/pager'
 import { asList, asMap } from '../../../tools/json_read'
 import { baguaApi } from './api'
 import { Marker, ResultLine } from './result_row'
-import { useTapToClose } from './tap_close'
 
 /** What sets the two record panels apart; everything else they share. */
 export interface RecordKind {
@@ -51,7 +50,7 @@ export function recordPeriods(env: Envelope): PageReply<Row> {
 /** A record panel: loads its list once, shows it whole; a tap anywhere closes it. */
 export function RecordPanel({ kind, handle }: { kind: RecordKind; handle: RouteHandle<unknown> }) {
   const { list } = usePager<Row>({ fetch: () => kind.load().then(recordPeriods) })
-  const close = useTapToClose(handle)
+  const close = () => handle.close()
   return (
     <div
       data-testid={`bagua-${kind.name}-records`}

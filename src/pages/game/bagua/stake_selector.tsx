@@ -4,7 +4,6 @@ import { getScreenMetrics } from '../../../toolkit/metrics'
 import type { RouteHandle } from '../../../toolkit/navigator_types'
 import { asText } from '../../../tools/json_read'
 import { MENU_ENTRY_HEIGHT, MENU_WIDTH, menuPlace } from './layout'
-import { useTapToClose } from './tap_close'
 
 const GOLD = '#D99A1E'
 
@@ -51,7 +50,7 @@ function StakeMenu({
   handle: RouteHandle<string>
 }) {
   // The menu's own layer: a tap beside the menu closes it without a choice, once it has opened.
-  const dismiss = useTapToClose(handle)
+  const dismiss = () => handle.close()
   return (
     <div data-testid="bagua-stake-layer" style={{ position: 'absolute', inset: 0 }} onClick={dismiss}>
       <div
