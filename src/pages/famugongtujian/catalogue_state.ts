@@ -1,5 +1,6 @@
 import type { Envelope } from '../../net/api'
 import { runAssetAction } from '../../net/asset_action'
+import { CachedMap } from '../../toolkit/cached_map'
 import { CarouselController } from '../../toolkit/carousel'
 import { Store } from '../../toolkit/store'
 import { ActionGuard } from '../../tools/action_guard'
@@ -66,11 +67,21 @@ export class FaMuGongState {
   readonly carousel = new CarouselController()
   private readonly guard = new ActionGuard()
   private readonly deps: CatalogueDeps
-  private listTag = 0
-  private disposed = false
+  private readonly map: CachedMap
 
   constructor(deps: Partial<CatalogueDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps }
+    this.map = new CachedMap({
+      load: () => this.deps.api.getMinerList(),
+      readCache: this.deps.readCache,
+      writeCache: this.deps.writeCache,
+      shown: () => this.snapshot.minerMap,
+      apply: (map) => this.setMap(map),
+    })
+  }
+
+  private get disposed(): boolean {
+    return !this.map.isOpen
   }
 
   get snapshot(): CatalogueSnapshot {
@@ -83,28 +94,17 @@ export class FaMuGongState {
 
   /** The catalogue request leaves first; the cached copy shows until its reply arrives. */
   open(): void {
-    if (this.disposed) return
-    void this.getMap()
-    // A cached value that is not a map (written by something else, or cut) counts as none.
-    const cached = asMap(this.deps.readCache())
-    if (Object.keys(cached).length > 0) this.setMap(cached)
+    this.map.open()
   }
 
   /** Stores what the page shows now, whatever it is; later replies change nothing. */
   close(): void {
-    if (this.disposed) return
-    this.disposed = true
-    this.deps.writeCache(this.snapshot.minerMap)
-    this.store.clearListeners()
+    if (this.map.close()) this.store.clearListeners()
   }
 
   /** The catalogue reply; a newer load overtakes an older one still under way. */
-  async getMap(): Promise<void> {
-    if (this.disposed) return
-    const tag = ++this.listTag
-    const env = await this.deps.api.getMinerList()
-    if (this.disposed || tag !== this.listTag || !env.hasData) return
-    this.setMap(asMap(env.data))
+  getMap(): Promise<void> {
+    return this.map.load()
   }
 
   /** The carousel turned to page `index` (a swipe, or a move the page asked for). */

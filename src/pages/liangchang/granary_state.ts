@@ -1,5 +1,6 @@
 import type { Envelope } from '../../net/api'
 import { runAssetAction } from '../../net/asset_action'
+import { CachedMap } from '../../toolkit/cached_map'
 import { followIndex } from '../../toolkit/pager'
 import { Store } from '../../toolkit/store'
 import { ActionGuard } from '../../tools/action_guard'
@@ -123,13 +124,23 @@ export class LiangChangState {
     loan: new ActionGuard(),
   }
   private readonly deps: GranaryDeps
-  private mapTag = 0
-  private disposed = false
+  private readonly map: CachedMap
   /** The dialog of this page that is open, if any: one at a time. */
   dialog: { readonly isOpen: boolean } | null = null
 
   constructor(deps: Partial<GranaryDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps }
+    this.map = new CachedMap({
+      load: () => this.deps.api.getInfo(),
+      readCache: this.deps.readCache,
+      writeCache: this.deps.writeCache,
+      shown: () => this.snapshot.granaryMap,
+      apply: (map) => this.setMap(map),
+    })
+  }
+
+  private get disposed(): boolean {
+    return !this.map.isOpen
   }
 
   get snapshot(): GranarySnapshot {
@@ -142,28 +153,17 @@ export class LiangChangState {
 
   /** The request leaves first; the cached copy shows until its reply arrives. */
   open(): void {
-    if (this.disposed) return
-    void this.getMap()
-    // A cached value that is not a map counts as none.
-    const cached = asMap(this.deps.readCache())
-    if (Object.keys(cached).length > 0) this.setMap(cached)
+    this.map.open()
   }
 
   /** Stores what the page shows now; a reply that lands later changes nothing. */
   close(): void {
-    if (this.disposed) return
-    this.disposed = true
-    this.deps.writeCache(this.snapshot.granaryMap)
-    this.store.clearListeners()
+    if (this.map.close()) this.store.clearListeners()
   }
 
   /** The granary reply. Loads may overlap (opening, then after an action): the newest wins. */
-  async getMap(): Promise<void> {
-    if (this.disposed) return
-    const tag = ++this.mapTag
-    const env = await this.deps.api.getInfo()
-    if (this.disposed || tag !== this.mapTag || !env.hasData) return
-    this.setMap(asMap(env.data))
+  getMap(): Promise<void> {
+    return this.map.load()
   }
 
   setMode(modeIndex: number): void {
