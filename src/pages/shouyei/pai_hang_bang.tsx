@@ -275,7 +275,8 @@ export function PaiHangBang({ handle }: { handle: RouteHandle<unknown> }) {
             src="assets/login/cha.png"
             alt=""
             draggable={false}
-            style={{ display: 'block', width: 40, height: 40, objectFit: 'contain' }}
+            // The app's hanging close picture, cut to its disc: a 40 × 40 button.
+            style={{ display: 'block', width: 40, height: 40, objectFit: 'cover', objectPosition: 'bottom' }}
           />
         </button>
       </div>

@@ -14,8 +14,8 @@ const screen: CSSProperties = {
   position: 'absolute',
   inset: 0,
   overflow: 'hidden',
-  // Below a picture that ends short of the screen's foot.
-  backgroundColor: '#2F3A1C',
+  // Below a picture that ends short of the screen's foot: the totals bar's dark wood.
+  backgroundColor: '#24120A',
   userSelect: 'none',
 }
 
