@@ -159,6 +159,21 @@ test('the next visit shows the kept copy at once, then the new reply; a two-leve
   errors.expectNone()
 })
 
+test('the copy outlives a reload of the app: a refused reply after it still shows the kept city', async ({
+  page,
+}) => {
+  await openApp(page)
+  await openCity(page)
+  await expect(city(page).getByTestId('varnel-site-0')).toBeVisible()
+  await closeCity(page)
+  await page.reload()
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 })
+  await setScenario('get_star_lists', 'refuse', { times: 1 })
+  await openCity(page)
+  await expect(city(page).getByTestId('varnel-site-3-count')).toHaveText('9人')
+  await expect(city(page).locator('[data-testid^="varnel-total-"]')).toHaveCount(3)
+})
+
 test('a close before any data keeps {}, and the reply that lands after it is not kept', async ({ page }) => {
   await openApp(page)
   await setScenario('get_star_lists', 'delay', { ms: 1500, times: 1 })
@@ -231,6 +246,16 @@ test('a site opens its level: count line, name, figure by id, requirements and r
   await shot(page, 'star-panel')
   await page.waitForTimeout(350)
   await p.getByTestId('tuandui-level-text').tap()
+  await expect(panel(page)).toHaveCount(0)
+  // A double tap on a site opens one panel, which its second tap does not close.
+  await city(page).getByTestId('varnel-site-2-figure').tap()
+  await city(page).getByTestId('varnel-site-2-figure').tap({ force: true })
+  await expect(panel(page)).toHaveCount(1)
+  await page.waitForTimeout(400)
+  await expect(panel(page)).toHaveCount(1)
+  await expect(panel(page).getByTestId('tuandui-name')).toHaveText('里长')
+  await page.waitForTimeout(350)
+  await panel(page).getByTestId('tuandui-ask-0').tap()
   await expect(panel(page)).toHaveCount(0)
   expect(await requests('get_star_lists')).toHaveLength(1)
 
