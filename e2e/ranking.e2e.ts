@@ -2,8 +2,8 @@
 // player's own place that follows the user record, and the pull-down refresh with its races.
 import { mkdir } from 'node:fs/promises'
 import { patchUser, pushFrame, requests, resetServer, setScenario, waitForSocket } from './support/control'
-import { lastToast, openApp, watchErrors, withHook } from './support/driver'
-import { expect, type Locator, type Page, test } from './support/test'
+import { lastToast, openApp, pullDown, watchErrors, withHook } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 const SHOTS = '/tmp/s20-shots'
 
@@ -21,19 +21,6 @@ const dialled = (page: Page) =>
 async function openRanking(page: Page): Promise<void> {
   await page.getByTestId('route-home').getByTestId('side-ranking').tap()
   await expect(overlay(page).getByTestId('ranking-panel')).toBeVisible({ timeout: 20_000 })
-}
-
-/** Pulls the list down from its top with the mouse, as a finger would. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  await list.evaluate((el) => {
-    el.scrollTop = 0
-  })
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + 10)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 10 + 16 * i)
-  await page.mouse.up()
 }
 
 test.beforeEach(async () => {
