@@ -82,7 +82,7 @@ test('the rules dialog shows the settings’ rules picture and closes by its clo
   await expect(page.getByTestId('home')).toBeVisible()
 })
 
-test('a chip opens its operation over the home screen; the forest farm sign opens its page, signs without one do nothing', async ({
+test('a chip opens its operation over the home screen; the city sign and the ranking icon open theirs; the forest farm sign opens its page', async ({
   page,
 }) => {
   await openHome(page)
@@ -93,7 +93,13 @@ test('a chip opens its operation over the home screen; the forest farm sign open
   await expect(page.getByTestId('route-wallet')).toHaveCount(0)
 
   await page.getByTestId('sign-vrn').tap()
+  await expect(page.getByTestId('route-varnel')).toBeVisible({ timeout: 5_000 })
+  await page.keyboard.press('Escape')
+  await expect(page.getByTestId('route-varnel')).toHaveCount(0)
   await page.getByTestId('side-ranking').tap()
+  await expect(page.getByTestId('route-paihangbang')).toBeVisible({ timeout: 5_000 })
+  await expect(page.getByTestId('home')).toBeVisible()
+  await page.keyboard.press('Escape')
   await page.waitForTimeout(500)
   await expect(page.locator('[data-testid^="route-"]')).toHaveCount(1)
 

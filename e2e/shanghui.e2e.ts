@@ -9,7 +9,7 @@ import {
   until,
   waitForRequest,
 } from './support/control'
-import { lastToast, openApp, typeDigits, watchErrors, withHook } from './support/driver'
+import { lastToast, openApp, pullDown, typeDigits, watchErrors, withHook } from './support/driver'
 import { expect, type Locator, type Page, test } from './support/test'
 
 const chamber = (page: Page) => page.getByTestId('route-shanghui')
@@ -202,19 +202,6 @@ test('the log view shows the rows loaded at opening, pages on from the last row 
   expect(await rows.allTextContents()).toEqual(grainRows)
   errors.expectNone()
 })
-
-/** Pulls the list down from its top with the mouse, as a finger would. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  await list.evaluate((el) => {
-    el.scrollTop = 0
-  })
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + 10)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 10 + 16 * i)
-  await page.mouse.up()
-}
 
 async function openMerchant(page: Page, index = 0): Promise<Locator> {
   await chamber(page).getByTestId(`merchant-card-${index}-transfer`).tap()

@@ -14,6 +14,7 @@ import { registerAccountRoutes } from './routes/account'
 import { registerAssetRoutes } from './routes/asset'
 import { registerBaGuaRoutes } from './routes/bagua'
 import { registerCatalogueRoutes } from './routes/catalogue'
+import { registerCommunityRoutes } from './routes/community'
 import { registerDivineRoutes } from './routes/divine'
 import { registerFaMuChangRoutes } from './routes/famuchang'
 import { registerGranaryRoutes } from './routes/granary'
@@ -50,6 +51,7 @@ export function buildRegistry(): RouteRegistry {
   registerBaGuaRoutes(registry)
   registerDivineRoutes(registry)
   registerShanghuiRoutes(registry)
+  registerCommunityRoutes(registry)
   return registry
 }
 

@@ -15,6 +15,7 @@ import { mapPictures } from './maps.ts'
 import { networkPictures } from './network.ts'
 import { privilegeCardPictures } from './privilege_cards.ts'
 import { shanghuiPictures } from './shanghui.ts'
+import { varnelPictures } from './varnel.ts'
 
 export const allEntries: Entry[] = [
   ...corePictures,
@@ -29,5 +30,6 @@ export const allEntries: Entry[] = [
   ...gamesPictures,
   ...divinationPictures,
   ...shanghuiPictures,
+  ...varnelPictures,
   ...soundEntries,
 ]

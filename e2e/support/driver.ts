@@ -114,3 +114,16 @@ export async function withHook<K extends TestHookName, R, A = undefined>(
     await handle.dispose()
   }
 }
+
+/** Pulls a list down from its top with the mouse, as a finger would (the list then refreshes). */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  await list.evaluate((el) => {
+    el.scrollTop = 0
+  })
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + 10)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 10 + 16 * i)
+  await page.mouse.up()
+}

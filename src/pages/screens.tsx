@@ -43,6 +43,8 @@ export interface ScreenArgs {
   MyTuanDui: { teamOwnerId: string }
   YaoQingHaoYou: undefined
   Varnel: undefined
+  /** One star level of the city: its entry of the city's `list`. */
+  TuanDui: { level: Record<string, unknown> }
   PaiHangBang: undefined
   Games: undefined
   BuGua: undefined
@@ -147,6 +149,25 @@ export const screens: Registry = {
         <m.YaoQingHaoYou handle={handle} />
       )),
     options: { ...fixedOverlay, name: 'yaoqinghaoyou' },
+  },
+  Varnel: {
+    kind: 'page',
+    load: () => import('./varnel/varnel').then((m) => (_args, handle) => <m.Varnel handle={handle} />),
+    options: { name: 'varnel' },
+  },
+  TuanDui: {
+    kind: 'pop',
+    load: () =>
+      import('./varnel/tuandui').then((m) => (args, handle) => (
+        <m.TuanDui handle={handle} level={args.level} />
+      )),
+    options: { ...fixedOverlay, name: 'tuandui' },
+  },
+  PaiHangBang: {
+    kind: 'pop',
+    load: () =>
+      import('./shouyei/pai_hang_bang').then((m) => (_args, handle) => <m.PaiHangBang handle={handle} />),
+    options: { ...fixedOverlay, name: 'paihangbang' },
   },
   Setting: {
     kind: 'pop',

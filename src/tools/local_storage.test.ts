@@ -8,6 +8,7 @@ import {
   removeStoredText,
   resetLocalStorageForTests,
   setLocalData,
+  setLocalDataFor,
   setStoredText,
   userKey,
 } from './local_storage'
@@ -106,6 +107,16 @@ describe('local store', () => {
     await setLocalData('famugong', { a: 1 })
     expect(store.data.get('famugong')).toBe('{"shared":true}')
     expect(getLocalData('famugong')).toBeUndefined()
+  })
+
+  it('a page may keep its copy for the player it opened for, after the session forgot him', async () => {
+    const store = memoryStore()
+    resetLocalStorageForTests(store)
+    await initLocalStorage()
+    globals.globalUserId = ''
+    await setLocalDataFor('15', 'varnel', { list: [] })
+    await setLocalDataFor('', 'varnel', { list: [1] })
+    expect([...store.data.entries()]).toEqual([['15varnel', '{"list":[]}']])
   })
 
   it('a cached reply that is not JSON reads as none', async () => {

@@ -96,10 +96,19 @@ export function getLocalData(suffix: string): unknown {
  * suffix, one cache for every account on the phone.
  */
 export function setLocalData(suffix: string, map: unknown): Promise<void> {
-  if (globals.globalUserId === '') return Promise.resolve()
+  return setLocalDataFor(globals.globalUserId, suffix, map)
+}
+
+/**
+ * `setLocalData` for the player a screen opened for: a page that closes because the session
+ * ended (the user id already forgotten) still stores its copy under its own player's key.
+ */
+export function setLocalDataFor(userId: string, suffix: string, map: unknown): Promise<void> {
+  if (userId === '') return Promise.resolve()
+  const key = userId + suffix
   const text = JSON.stringify(map)
-  if (text === undefined) return removeStoredText(userKey(suffix))
-  return setStoredText(userKey(suffix), text)
+  if (text === undefined) return removeStoredText(key)
+  return setStoredText(key, text)
 }
 
 /** An in-memory store, for tests. */

@@ -1,23 +1,5 @@
 import type { CSSProperties } from 'react'
-import { shownText } from '../../net/assets'
-import { launchUrl } from '../../platform/url_launcher'
-import { myCopyString } from '../../tools/my_tools'
-import { myToast } from '../../tools/toast'
-
-export const COPIED_TEXT = '复制成功'
-
-/** Hands "tel:" and the number to the phone's dialler; the outcome is not awaited. */
-export function dial(number: unknown): void {
-  void launchUrl(`tel:${shownText(number)}`)
-}
-
-/** Copies a contact id and says so at once, without waiting for the clipboard. */
-export function copyText(text: unknown): void {
-  myToast(COPIED_TEXT)
-  myCopyString(shownText(text)).catch((error) => {
-    console.error('+++++ could not copy +++++', error)
-  })
-}
+import { copyText, dial } from '../../tools/contact'
 
 const iconStyle: CSSProperties = {
   width: 13,
