@@ -64,4 +64,14 @@ describe('a cached map', () => {
     expect(t.pending).toHaveLength(1)
     expect(t.written).toEqual([{}])
   })
+
+  it('opens once, and keeps nothing when it closes unopened', () => {
+    const t = setup({ a: 1 })
+    t.map.open()
+    t.map.open()
+    expect(t.pending).toHaveLength(1)
+    const unopened = setup({ a: 1 })
+    unopened.map.close()
+    expect(unopened.written).toEqual([])
+  })
 })

@@ -21,6 +21,7 @@ export interface CachedMapOptions {
  */
 export class CachedMap {
   private tag = 0
+  private opened = false
   private ended = false
 
   constructor(private readonly options: CachedMapOptions) {}
@@ -29,19 +30,21 @@ export class CachedMap {
     return !this.ended
   }
 
+  /** Once: the request leaves, then the kept copy shows. */
   open(): void {
-    if (this.ended) return
+    if (this.ended || this.opened) return
+    this.opened = true
     void this.load()
     // A copy that is not a map (written by something else, or cut) counts as none.
     const cached = asMap(this.options.readCache())
     if (Object.keys(cached).length > 0) this.options.apply(cached)
   }
 
-  /** Keeps what is shown; false when it was closed already. */
+  /** Keeps what is shown (when it was opened); false when it was closed already. */
   close(): boolean {
     if (this.ended) return false
     this.ended = true
-    this.options.writeCache(this.options.shown())
+    if (this.opened) this.options.writeCache(this.options.shown())
     return true
   }
 

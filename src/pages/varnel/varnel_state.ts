@@ -1,7 +1,6 @@
 import { globals } from '../../model/global'
-import type { Envelope } from '../../net/api'
+import { CachedMap } from '../../toolkit/cached_map'
 import { Store } from '../../toolkit/store'
-import { asMap } from '../../tools/json_read'
 import { getLocalData, setLocalDataFor } from '../../tools/local_storage'
 import { type VarnelApi, varnelApi } from './api'
 
@@ -37,11 +36,23 @@ export class VarnelState {
   private readonly deps: VarnelDeps
   /** The player the page opened for: its copy is read and written under that player's key. */
   private owner = ''
-  private opened = false
-  private disposed = false
+  private readonly map: CachedMap
 
   constructor(deps: Partial<VarnelDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps }
+    this.map = new CachedMap({
+      load: () => this.deps.api.starLists(),
+      // Without a known player there is no key of one's own: no copy is read (nor written later).
+      readCache: () => {
+        this.owner = this.deps.userId()
+        return this.owner === '' ? undefined : this.deps.readCache()
+      },
+      writeCache: (map) => {
+        if (this.owner !== '') this.deps.writeCache(this.owner, map)
+      },
+      shown: () => this.snapshot.cityData,
+      apply: (cityData) => this.store.set({ cityData }),
+    })
   }
 
   get snapshot(): VarnelSnapshot {
@@ -50,31 +61,11 @@ export class VarnelState {
 
   /** The request leaves first, without waiting; the copy is on screen before its reply. */
   open(): void {
-    if (this.disposed || this.opened) return
-    this.opened = true
-    void this.getMap()
-    this.owner = this.deps.userId()
-    // Without a known player there is no key of one's own: no copy is read (nor written later).
-    if (this.owner === '') return
-    this.store.set({ cityData: asMap(this.deps.readCache()) })
+    this.map.open()
   }
 
   /** Keeps what the page shows (an empty map when it showed nothing); a later reply is dropped. */
   close(): void {
-    if (this.disposed) return
-    this.disposed = true
-    if (this.opened && this.owner !== '') this.deps.writeCache(this.owner, this.snapshot.cityData)
-    this.store.clearListeners()
-  }
-
-  private async getMap(): Promise<void> {
-    let env: Envelope
-    try {
-      env = await this.deps.api.starLists()
-    } catch {
-      return
-    }
-    if (this.disposed || !env.hasData) return
-    this.store.set({ cityData: asMap(env.data) })
+    if (this.map.close()) this.store.clearListeners()
   }
 }
