@@ -1,7 +1,16 @@
 import type { Navigator } from '../toolkit/navigator_types'
+import { asText } from '../tools/json_read'
 
 /** The root navigator, for code that runs outside any screen (the request layer after a 401). */
 export const navigatorKey: { current: Navigator | null } = { current: null }
+
+/**
+ * A user id as the per-user keys take it: a record without one gives "" (no player known), never
+ * the text "null", which every account without an id would share.
+ */
+export function userIdText(id: unknown): string {
+  return id === null || id === undefined ? '' : asText(id)
+}
 
 export const globals = {
   /** The logged-in user's id as text; "" until the first user-record load. */

@@ -68,6 +68,15 @@ describe('getUserInfo', () => {
     expect(model.userInfo).toEqual({ id: 7, nickname: '林' })
   })
 
+  it('a record without an id leaves no player known, so no per-user key is "null…"', async () => {
+    const model = new UserModel()
+    globals.globalUserId = '7'
+    const done = model.getUserInfo()
+    pending[0].resolve(ok({ nickname: '林' }))
+    await expect(done).resolves.toBe(true)
+    expect(globals.globalUserId).toBe('')
+  })
+
   it.each([
     ['a refusal', refused],
     ['a failed request', timedOut],

@@ -1,8 +1,8 @@
 import type { Envelope } from '../net/api'
 import { userApi } from '../net/areas/user'
 import { Store, useStore } from '../toolkit/store'
-import { asMap, asText } from '../tools/json_read'
-import { globals, settingsTexts } from './global'
+import { asMap } from '../tools/json_read'
+import { globals, settingsTexts, userIdText } from './global'
 
 export type Record_ = Record<string, unknown>
 
@@ -77,7 +77,7 @@ export class UserModel {
       if (seq !== this.userInfoSeq) return this.latestUserInfo
       if (!env.hasData) return notLoaded(env)
       const data = asMap(env.data)
-      globals.globalUserId = asText(data.id)
+      globals.globalUserId = userIdText(data.id)
       this.setUserInfo(data)
       return 'ok'
     })()

@@ -1,7 +1,7 @@
 import { type CSSProperties, useRef, useState } from 'react'
 import { Loading } from '../../component/loading'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
-import { globals } from '../../model/global'
+import { globals, userIdText } from '../../model/global'
 import { userModel } from '../../model/user'
 import { myPost } from '../../net/api'
 import type { RouteHandle } from '../../toolkit/navigator_types'
@@ -64,7 +64,7 @@ export function Login({ handle }: { handle: RouteHandle<unknown> }) {
         const msg = textOf(env.msg)
         if (msg !== null) myToast(msg)
         void setStoredText('token', asText(token))
-        globals.globalUserId = asText(userinfo.id)
+        globals.globalUserId = userIdText(userinfo.id)
         await userModel.getUserInfo()
         if (handle.isOpen) await openHome()
         return
