@@ -8,7 +8,7 @@ import {
   setYard,
   waitForRequest,
 } from './support/control'
-import { lastToast, openApp } from './support/driver'
+import { lastToast, openApp, routeSettled } from './support/driver'
 import { expect, type Locator, type Page, test } from './support/test'
 
 const hub = (page: Page) => page.getByTestId('route-famuchang')
@@ -26,6 +26,8 @@ async function openHub(page: Page): Promise<void> {
   await openApp(page)
   await page.getByTestId('route-home').getByTestId('sign-fmc').locator('img').tap()
   await expect(hub(page).getByTestId('sign-bg1ji')).toBeVisible({ timeout: 20_000 })
+  // Sizes and taps are read once the page has ended its slide in.
+  await routeSettled(page, 'route-famuchang')
 }
 
 async function openLevel(page: Page, level: number): Promise<void> {
