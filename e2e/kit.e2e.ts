@@ -1,8 +1,8 @@
 // The screen kit's rules, each through one real screen (the wallet): what every asset action and
 // every paged list must keep, whichever screen it is on.
 import { actions, balances, requests, resetServer, setScenario, until } from './support/control'
-import { lastToast, openApp, watchErrors } from './support/driver'
-import { expect, type Locator, type Page, test } from './support/test'
+import { lastToast, openApp, pullDown, watchErrors } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 async function openWallet(page: Page): Promise<void> {
   await openApp(page)
@@ -14,16 +14,6 @@ async function openWallet(page: Page): Promise<void> {
 async function recharge(page: Page, amount: string): Promise<void> {
   await page.getByTestId('wallet-recharge-amount').fill(amount)
   await page.getByTestId('wallet-recharge-button').tap()
-}
-
-/** Pulls the list down from its top with the mouse, as a finger would. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + 10)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 10 + 16 * i)
-  await page.mouse.up()
 }
 
 test.beforeEach(async () => {
@@ -98,7 +88,7 @@ test('a page that comes back late never replaces the newer one a refresh asked f
   const list = page.getByTestId('wallet-log')
   const rows = page.getByTestId('wallet-log-row')
   const tags = page.getByTestId('wallet-log-tag')
-  await pullDown(page, list)
+  await pullDown(list)
   await expect(rows).toHaveCount(10)
   await expect(tags.first()).toHaveText('余额充值')
   const newer = await rows.allTextContents()
