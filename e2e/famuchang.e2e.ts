@@ -8,8 +8,8 @@ import {
   setYard,
   waitForRequest,
 } from './support/control'
-import { lastToast, openApp, routeSettled } from './support/driver'
-import { expect, type Locator, type Page, test } from './support/test'
+import { lastToast, openApp, pullUp, routeSettled } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 const hub = (page: Page) => page.getByTestId('route-famuchang')
 const yards = (page: Page) => page.getByTestId('route-famuchangdengji')
@@ -50,13 +50,6 @@ async function listAsks(): Promise<Record<string, string>[]> {
     page: r.fields.page,
     keywords: r.fields.keywords,
   }))
-}
-
-/** Scrolls a list to its end, as a finger pulling it up would, which asks the next page. */
-async function pullUp(list: Locator): Promise<void> {
-  await list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
 }
 
 async function rowTexts(page: Page, testIdPrefix: string): Promise<string[]> {

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import type { DevHostResult } from '../src/platform/native_host'
 import { patchUser, requests, resetServer, STANDIN, setScenario, waitForRequest } from './support/control'
-import { lastToast, openApp, withHook } from './support/driver'
+import { lastToast, openApp, pullUp, withHook } from './support/driver'
 import { expect, type Page, test } from './support/test'
 
 const SHOTS = '/tmp/s19-shots'
@@ -347,11 +347,7 @@ test.describe('team and invitations', () => {
     })
     await expect(team(page).getByTestId('team-tab-0')).toHaveText('17人团队人数')
     await shot(page, 'team')
-    await team(page)
-      .getByTestId('team-list')
-      .evaluate((el) => {
-        el.scrollTop = el.scrollHeight
-      })
+    await pullUp(team(page).getByTestId('team-list'))
     await expect(team(page).getByTestId('team-card-11')).toBeAttached()
     expect((await requests('get_user_team'))[1].fields.page).toBe('2')
 

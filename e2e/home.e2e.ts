@@ -106,3 +106,73 @@ test('a chip opens its operation over the home screen; the city sign and the ran
   await page.getByTestId('sign-lc').tap()
   await expect(page.getByTestId('route-lingchang')).toBeVisible({ timeout: 5_000 })
 })
+
+const SIGN_IDS = ['vrn', 'liangchang', 'fmc', 'sh', 'gjf', 'lc', 'khl']
+
+/**
+ * What a tap at points down the middle of each board's words would reach: the sign it opens, or
+ * "column" where a side icon lies over the board.
+ */
+async function wordHits(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate((ids) => {
+    const hits: Record<string, string[]> = {}
+    for (const id of ids) {
+      const picture = document.querySelector(`[data-testid="sign-${id}"] img`)!.getBoundingClientRect()
+      hits[id] = [0.2, 0.4, 0.6, 0.8].map((f) => {
+        const at = document.elementFromPoint(picture.x + picture.width / 2, picture.y + picture.height * f)
+        if (at?.closest('[data-testid="home-side-column"]')) return 'column'
+        return at?.closest('[data-testid^="sign-"]')?.getAttribute('data-testid')?.slice(5) ?? 'none'
+      })
+    }
+    return hits
+  }, SIGN_IDS)
+}
+
+test('a tap anywhere on a board’s words opens that board’s building, at the three screen sizes', async ({
+  page,
+}, info) => {
+  await openHome(page)
+  for (const [w, h] of [
+    [900, 400],
+    [780, 360],
+    [1280, 600],
+  ]) {
+    await page.setViewportSize({ width: w, height: h })
+    await expect.poll(async () => (await signBox(page, 'vrn')).left).toBeCloseTo(1300 * (w / 6000), 1)
+    const atTop = await wordHits(page)
+    await page.screenshot({ path: info.outputPath(`home-signs-${w}x${h}.png`) })
+    // A board below the screen's foot, or under a side icon, at the map's top is reached by
+    // scrolling the map up: each point is looked at with the map at its top and at its end.
+    await page.getByTestId('home-map-scroll').evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
+    const atEnd = await wordHits(page)
+    await page.getByTestId('home-map-scroll').evaluate((el) => {
+      el.scrollTop = 0
+    })
+    for (const id of SIGN_IDS) {
+      const where = `${id} at ${w} x ${h}`
+      const seen = [...atTop[id], ...atEnd[id]]
+      // Never another building, and every point reachable at one of the two places.
+      expect(
+        seen.filter((x) => x !== id && x !== 'column' && x !== 'none'),
+        where,
+      ).toEqual([])
+      expect(
+        atTop[id].map((x, i) => x === id || atEnd[id][i] === id),
+        where,
+      ).toEqual([true, true, true, true])
+    }
+  }
+
+  // The granary's words lie under the games hub's box: the tap still opens the granary.
+  await page.setViewportSize({ width: 900, height: 400 })
+  await expect.poll(async () => (await signBox(page, 'vrn')).left).toBeCloseTo(195, 1)
+  const games = (await page.getByTestId('sign-khl').boundingBox())!
+  const granary = (await page.getByTestId('sign-liangchang').locator('img').boundingBox())!
+  const x = granary.x + granary.width - 5
+  const y = granary.y + granary.height * 0.4
+  expect(x > games.x && y < games.y + games.height).toBe(true)
+  await page.touchscreen.tap(x, y)
+  await expect(page.getByTestId('route-liangchang')).toBeVisible({ timeout: 5_000 })
+})

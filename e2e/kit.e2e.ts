@@ -88,7 +88,7 @@ test('a page that comes back late never replaces the newer one a refresh asked f
   const list = page.getByTestId('wallet-log')
   const rows = page.getByTestId('wallet-log-row')
   const tags = page.getByTestId('wallet-log-tag')
-  await pullDown(page, list)
+  await pullDown(list)
   await expect(rows).toHaveCount(10)
   await expect(tags.first()).toHaveText('余额充值')
   const newer = await rows.allTextContents()

@@ -94,7 +94,7 @@ test('a pull asks page "1" again; a refused refresh keeps the rows; a late older
   await expect(rows(page)).toHaveCount(20)
 
   await setScenario('ranking', 'refuse', { times: 1 })
-  await pullDown(page, list)
+  await pullDown(list)
   await expect.poll(async () => (await requests('ranking')).length).toBe(2)
   await page.waitForTimeout(300)
   await expect(rows(page)).toHaveCount(20)
@@ -103,10 +103,10 @@ test('a pull asks page "1" again; a refused refresh keeps the rows; a late older
 
   // The older refresh is answered from the ranking as it stands now but arrives last.
   await setScenario('ranking', 'late', { ms: 2000, times: 1 })
-  await pullDown(page, list)
+  await pullDown(list)
   await expect.poll(async () => (await requests('ranking')).length).toBe(3)
   await patchUser({ trade_money: '99999' })
-  await pullDown(page, list)
+  await pullDown(list)
   await expect.poll(async () => (await requests('ranking')).length).toBe(4)
   expect((await requests('ranking')).map((r) => r.fields.page)).toEqual(['1', '1', '1', '1'])
   await expect(rows(page).first()).toHaveText('林间小鹿')

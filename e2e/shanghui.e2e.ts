@@ -9,7 +9,7 @@ import {
   until,
   waitForRequest,
 } from './support/control'
-import { lastToast, openApp, pullDown, typeDigits, watchErrors, withHook } from './support/driver'
+import { lastToast, openApp, pullDown, pullUp, typeDigits, watchErrors, withHook } from './support/driver'
 import { expect, type Locator, type Page, test } from './support/test'
 
 const chamber = (page: Page) => page.getByTestId('route-shanghui')
@@ -172,18 +172,14 @@ test('the log view shows the rows loaded at opening, pages on from the last row 
   // At the end of the list the next page is asked from the last row's cursors.
   await until(async () => pages.length === 1, 5_000, 'the first page read')
   const last = pages[0][9]
-  await chamber(page)
-    .getByTestId('shanghui-log')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-    })
+  await pullUp(chamber(page).getByTestId('shanghui-log'))
   const more = await waitForRequest('get_user_asset_log', (r) => r.fields.last_content_id !== '')
   expect(more.fields).toMatchObject({ last_content_id: String(last.id), page_time: String(last.page_time) })
   await expect(rows).toHaveCount(14)
 
   // The money tab's refresh is slow; the grain tab tapped meanwhile shows grain rows only.
   await setScenario('get_user_asset_log', 'delay', { ms: 2_500, times: 1 })
-  await pullDown(page, chamber(page).getByTestId('shanghui-log'))
+  await pullDown(chamber(page).getByTestId('shanghui-log'))
   await until(async () => (await requests('get_user_asset_log')).length === 3, 5_000, 'the refresh')
   await expect(rows).toHaveCount(0)
   await chamber(page).getByTestId('shanghui-log-tabs-tab-1').tap()

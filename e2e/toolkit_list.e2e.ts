@@ -38,20 +38,59 @@ test('the carousel turns by its controller and by swiping, and wraps around both
   await page.screenshot({ path: 'test-results/toolkit-carousel.png' })
 })
 
-test('the list refreshes on a pull at its top and loads more at its end, one load at a time', async ({
+/** A finger pulling from `from` to `to` and held there; the returned call lets go. */
+async function holdPull(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const client = await page.context().newCDPSession(page)
+  const steps = 8
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+    await page.waitForTimeout(16)
+  }
+  return () => client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+const themeColour = 'rgb(145, 66, 30)'
+
+test('the list refreshes on a pull at its top and loads more on a pull at its end, one load a pull', async ({
   page,
-}) => {
+}, info) => {
   await open(page)
-  await swipe(page, { x: 650, y: 60 }, { x: 650, y: 260 })
+  const letGoDown = await holdPull(page, { x: 650, y: 60 }, { x: 650, y: 260 })
+  const spinner = page.getByTestId('refresh-indicator').locator('.varnel-pull-spinner')
+  await expect(spinner).toBeVisible()
+  await expect(page.getByTestId('refresh-indicator')).toHaveAttribute('data-armed', 'true')
+  expect(await spinner.evaluate((el) => getComputedStyle(el).borderRightColor)).toBe(themeColour)
+  // It spins on its own once letting go refreshes.
+  expect(await spinner.evaluate((el) => getComputedStyle(el).animationName)).toBe('varnel-pull-spin')
+  await page.screenshot({ path: info.outputPath('list-pulled-down-900x400.png') })
+  await letGoDown()
   await expect(page.getByTestId('refreshes')).toHaveText('1')
   await expect(page.getByTestId('refresh-indicator')).toHaveCount(0)
+
+  // Reaching the end by scrolling asks nothing.
   const list = page.getByTestId('refresh-list')
   await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight
   })
-  await list.evaluate((el) => el.dispatchEvent(new Event('scroll')))
+  await page.waitForTimeout(500)
+  await expect(page.getByTestId('loads')).toHaveText('0')
+
+  const box = (await list.boundingBox())!
+  const foot = box.y + box.height - 20
+  const letGoUp = await holdPull(page, { x: 650, y: foot }, { x: 650, y: foot - 200 })
+  const balls = page.getByTestId('load-more-indicator').locator('.varnel-pull-ball')
+  await expect(balls).toHaveCount(3)
+  await expect(balls.first()).toBeVisible()
+  expect(await balls.first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(themeColour)
+  expect(await balls.nth(1).evaluate((el) => getComputedStyle(el).animationDelay)).toBe('0.12s')
+  await page.screenshot({ path: info.outputPath('list-loading-more-900x400.png') })
+  await letGoUp()
+  await expect(page.getByTestId('load-more-indicator')).toHaveCount(0)
   await expect(page.getByTestId('rows')).toHaveText('30')
-  expect(await page.getByTestId('loads').textContent()).toBe('1')
+  await page.waitForTimeout(500)
+  await expect(page.getByTestId('loads')).toHaveText('1')
 })
 
 test.describe('held in portrait', () => {

@@ -9,8 +9,8 @@ import {
   until,
   waitForRequest,
 } from './support/control'
-import { lastToast, openApp as openHome, typeDigits } from './support/driver'
-import { expect, type Locator, type Page, test } from './support/test'
+import { lastToast, openApp as openHome, pullDown, pullUp, typeDigits } from './support/driver'
+import { expect, type Page, test } from './support/test'
 
 const SHOTS = 'test-results/screens'
 
@@ -22,23 +22,6 @@ async function openApp(page: Page): Promise<void> {
 async function openWallet(page: Page): Promise<void> {
   await page.getByTestId('chip-money').first().tap()
   await expect(page.getByTestId('wallet-content')).toBeVisible()
-}
-
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
-}
-
-/** Drags inside `list` by `dy` with the mouse, as a finger would pull it. */
-async function drag(page: Page, list: Locator, dy: number): Promise<void> {
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = dy > 0 ? box.y + 10 : box.y + box.height - 10
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10)
-  await page.mouse.up()
 }
 
 test.beforeEach(async () => {
@@ -230,8 +213,13 @@ test('the balance log pages by the cursors of its last row, refreshes, and keeps
   expect(await asked()).toHaveLength(1)
   await page.screenshot({ path: `${SHOTS}/wallet-log.png` })
 
-  // Reaching the end of the list loads the next page, once.
-  await scrollToEnd(list)
+  // Reaching the end of the list asks nothing until the player pulls up there; one pull, one page.
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+  await page.waitForTimeout(300)
+  expect(await asked()).toHaveLength(1)
+  await pullUp(list)
   const second = await oneMore(1)
   const last = pages[0].at(-1)!
   expect(Object.entries(second.fields).slice(0, 4)).toEqual([
@@ -245,22 +233,19 @@ test('the balance log pages by the cursors of its last row, refreshes, and keeps
   // A refused further page leaves the list as it was, silently.
   await setScenario('get_user_asset_log', 'refuse', { msg: '稍后再试', times: 1 })
   const shown = await rows.allTextContents()
-  await scrollToEnd(list)
+  await pullUp(list)
   await oneMore(2)
   expect(await rows.allTextContents()).toEqual(shown)
   await expect(page.getByTestId('toast')).toHaveCount(0)
 
   // Pull-up again at the end: the same cursors are asked once more.
-  await drag(page, list, -150)
+  await pullUp(list)
   const retry = await oneMore(3)
   expect(retry.fields.last_content_id).toBe(String(pages[1].at(-1)!.id))
   await expect(rows).toHaveCount(30)
 
   // Pull-down: back to the first page, asked with empty cursors.
-  await list.evaluate((el) => {
-    el.scrollTop = 0
-  })
-  await drag(page, list, 160)
+  await pullDown(list)
   const refresh = await oneMore(4)
   expect(refresh.fields).toMatchObject({ last_content_id: '', page_time: '' })
   await expect(rows).toHaveCount(10)

@@ -1,14 +1,12 @@
 // The seven buildings of the home map. Each is drawn in its own units: about 200 wide, standing on
-// (0, 0) with up negative; the map scales and places it. `anchor` is where its name board hangs.
+// (0, 0) with up negative; the map scales and places it under its name board.
 
 import { palette as p } from './style.ts'
 import { circle, ellipse, group, n, path, poly, rect } from './svg.ts'
 
 export interface Building {
   svg: string
-  /** Point of the facade on which the screen's name board is centred. */
-  anchor: [number, number]
-  /** Left, top, right of the drawing (bottom is 0), for keeping trees away. */
+  /** Left, top, right of the drawing (bottom is 0): where it may stand, and where trees keep away. */
   extent: [number, number, number]
 }
 
@@ -131,7 +129,7 @@ export function cityHall(): Building {
     window(88, -100, 12, 20, true) +
     window(-56, -96, 12, 18, true) +
     window(44, -96, 12, 18, true)
-  return { svg, anchor: [0, -76], extent: [-110, -210, 110] }
+  return { svg, extent: [-110, -210, 110] }
 }
 
 /** The granary: a red barn with a silo and sacks of grain. */
@@ -188,7 +186,7 @@ export function granary(): Building {
       'stroke-width': 2.2,
       'stroke-linecap': 'round',
     })
-  return { svg, anchor: [20, -72], extent: [-130, -185, 115] }
+  return { svg, extent: [-130, -185, 115] }
 }
 
 /** The games hub: a striped fair tent with lanterns. */
@@ -277,7 +275,7 @@ export function fairTent(): Building {
     lantern(120, -58) +
     lantern(-106, -52) +
     lantern(106, -52)
-  return { svg, anchor: [-60, -62], extent: [-128, -200, 128] }
+  return { svg, extent: [-128, -200, 128] }
 }
 
 /** The supply workshop: a half-timbered house with a forge chimney and crates. */
@@ -325,7 +323,7 @@ export function workshop(): Building {
     crate(-92, -22, 16) +
     ellipse(104, -10, 10, 12, { fill: '#9A6A34', ...line, 'stroke-width': 1.2 }) +
     path('M94 -14 H114 M94 -6 H114', { stroke: p.outline, 'stroke-width': 1 })
-  return { svg, anchor: [-30, -68], extent: [-114, -225, 118] }
+  return { svg, extent: [-114, -225, 118] }
 }
 
 /** The forest farm: a log cabin with a woodpile and a stump holding an axe. */
@@ -372,7 +370,7 @@ export function logCabin(): Building {
     [0, 1, 2]
       .map((i) => circle(100 + (i % 2) * 10, -6 - i * 9, 6, { fill: '#E3B77A', ...line, 'stroke-width': 1 }))
       .join('')
-  return { svg, anchor: [-20, -62], extent: [-124, -172, 120] }
+  return { svg, extent: [-124, -172, 120] }
 }
 
 /** The lumber-yard hub: an open saw shed with its big blade, stacked planks and logs. */
@@ -389,8 +387,22 @@ export function sawmill(): Building {
       { fill: '#CFD8DC', stroke: '#546E7A', 'stroke-width': 0.6 },
     )
   }
+  // A loft over the shed, where the sawn boards dry, gives the yard the height its board needs.
+  const loft =
+    rect(-60, -178, 100, 40, 1, { fill: '#A0683A', ...line }) +
+    poly(
+      [
+        [-72, -176],
+        [-10, -204],
+        [52, -176],
+      ],
+      { fill: '#7A4A24', ...line },
+    ) +
+    rect(-24, -170, 28, 22, 1, { fill: '#3E2210', ...line, 'stroke-width': 1 }) +
+    path('M-10 -170 V-148', { stroke: '#A0683A', 'stroke-width': 1.4 })
   const svg =
     ground(128) +
+    loft +
     planks(-96, -100, 192, 100, '#A0683A') +
     rect(-80, -82, 120, 82, 1, { fill: '#3E2210', ...line }) +
     poly(
@@ -429,7 +441,7 @@ export function sawmill(): Building {
     ) +
     rect(96, -14, 44, 14, 7, { fill: '#8A5228', ...line, 'stroke-width': 1 }) +
     ellipse(140, -7, 5, 7, { fill: '#E3B77A', ...line, 'stroke-width': 1 })
-  return { svg, anchor: [10, -62], extent: [-145, -150, 146] }
+  return { svg, extent: [-145, -204, 146] }
 }
 
 /** The chamber of commerce: a pillared hall with a gold coin on its pediment. */
@@ -439,8 +451,15 @@ export function guildHall(): Building {
     const x = -70 + i * 28
     columns += rect(x - 5, -92, 10, 78, 1, { fill: '#F5EEDC', ...line, 'stroke-width': 1.1 })
   }
+  // A bell cupola behind the pediment, where the hall rings its trading hours.
+  const cupola =
+    rect(-16, -184, 32, 40, 1, { fill: '#E9DCC0', ...line }) +
+    rect(-7, -178, 14, 20, 6, { fill: '#5A2E12', ...line, 'stroke-width': 1 }) +
+    path('M-20 -184 Q0 -212 20 -184 Z', { fill: p.theme, ...line }) +
+    circle(0, -204, 3, { fill: p.amberLight, stroke: p.goldDeep, 'stroke-width': 1 })
   const svg =
     ground(125) +
+    cupola +
     rect(-96, -14, 192, 14, 1, { fill: '#C9C1B1', ...line }) +
     rect(-88, -22, 176, 8, 1, { fill: '#D8D0BE', ...line, 'stroke-width': 1.1 }) +
     rect(-84, -100, 168, 78, 1, { fill: '#E9DCC0', ...line }) +
@@ -466,5 +485,5 @@ export function guildHall(): Building {
     lantern(92, -80) +
     flag(-96, -108, p.amber) +
     flag(96, -108, p.amber)
-  return { svg, anchor: [0, -70], extent: [-112, -165, 116] }
+  return { svg, extent: [-112, -207, 116] }
 }

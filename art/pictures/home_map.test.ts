@@ -2,20 +2,26 @@
 import { describe, expect, it } from 'vitest'
 import { MAP_SIGNS, signPlacement } from '../../src/pages/shouyei/map_signs.ts'
 import {
+  BOARD_MARGIN,
+  boardRect,
+  boardViewports,
   buildingArea,
   MAP_HEIGHT,
   MAP_WIDTH,
   placeBuildings,
+  sideColumnRects,
   signCentre,
   signSpots,
   type Viewport,
 } from './home_map.ts'
 
-const viewports: Viewport[] = [
-  { w: 900, h: 400 },
-  { w: 780, h: 360 },
-  { w: 1280, h: 600 },
-]
+const viewports: Viewport[] = boardViewports
+
+type Rect = [number, number, number, number]
+const overlap = (a: Rect, b: Rect) =>
+  Math.max(0, Math.min(a[2], b[2]) - Math.max(a[0], b[0])) *
+  Math.max(0, Math.min(a[3], b[3]) - Math.max(a[1], b[1]))
+const size = (r: Rect) => (r[2] - r[0]) * (r[3] - r[1])
 const spot = (id: string) => signSpots.find((s) => s.id === id)!
 
 describe('the home map under its name boards', () => {
@@ -63,6 +69,33 @@ describe('the home map under its name boards', () => {
         const [l, t, r, bb] = buildingArea(other)
         expect(x > l && x < r && y > t && y < bb, `${other.id} covers ${b.id}`).toBe(false)
       }
+    }
+  })
+
+  it.each(viewports)('holds every whole board on its building, over no other building, at $w × $h', (v) => {
+    const placed = placeBuildings()
+    for (const b of placed) {
+      const board = boardRect(spot(b.id), v)
+      const [left, top, right, bottom] = buildingArea(b)
+      expect(board[0] - left, `${b.id} left`).toBeGreaterThanOrEqual(BOARD_MARGIN)
+      expect(board[1] - top, `${b.id} top`).toBeGreaterThanOrEqual(BOARD_MARGIN)
+      expect(right - board[2], `${b.id} right`).toBeGreaterThanOrEqual(BOARD_MARGIN)
+      expect(bottom - board[3], `${b.id} bottom`).toBeGreaterThanOrEqual(BOARD_MARGIN)
+      for (const other of placed.filter((o) => o.id !== b.id)) {
+        expect(overlap(board, buildingArea(other)), `${b.id}'s board over ${other.id}`).toBe(0)
+      }
+    }
+  })
+
+  it.each([
+    { w: 900, h: 400 },
+    { w: 1280, h: 600 },
+  ])('leaves every building in view beside the side column at $w × $h', (v) => {
+    // With the map at its top; the column's icons may only graze a building's edge.
+    for (const b of placeBuildings()) {
+      const area = buildingArea(b)
+      const hidden = sideColumnRects(v).reduce((n, c) => n + overlap(area, c), 0)
+      expect(hidden / size(area), b.id).toBeLessThan(0.05)
     }
   })
 

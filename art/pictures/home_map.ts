@@ -1,8 +1,8 @@
 // The home screen's map "assets/tabs1/sybg.jpg": one landscape (river, forest, fields, town) whose
 // seven buildings stand under the name boards the screen places over it. The screen places each
 // board in design units (this picture's width being 6000) times screen width / 6000, plus half the
-// board's tap box in plain pixels, so a building has to stand where the board lands at the
-// reference viewport 900 × 400 and stay under it at other sizes.
+// board's tap box in plain pixels, so a board lands a little elsewhere on the map at each screen
+// size: each building stands where it holds its whole board at 780 × 360, 900 × 400 and 1280 × 600.
 
 import {
   type Building,
@@ -56,6 +56,8 @@ export interface SignSpot {
   /** The granary's board: its box's lower edge this many pixels above the map's lower edge. */
   bottomPx?: (v: Viewport) => number
   building: () => Building
+  /** Moves the building off the middle of its boards' places, in map units. */
+  shift?: [number, number]
 }
 
 /** Where the home screen puts the seven boards (design units unless said otherwise). */
@@ -85,6 +87,21 @@ export function signCentre(s: SignSpot, v: Viewport): [number, number] {
 /** Building drawings are about 200 units wide; on the map they are this many times larger. */
 export const BUILDING_SCALE = 4
 
+/** The screen sizes the map is drawn for: the boards must stand on their buildings at each. */
+export const boardViewports: Viewport[] = [{ w: 780, h: 360 }, referenceViewport, { w: 1280, h: 600 }]
+
+/** A name board's picture is 30 × 67 logical px, centred in its tap box. */
+export const BOARD_SIZE: [number, number] = [30, 67]
+
+/** The board's picture on a screen of the given size, in map units: [left, top, right, bottom]. */
+export function boardRect(s: SignSpot, v: Viewport): [number, number, number, number] {
+  const scale = v.w / MAP_WIDTH
+  const [x, y] = signCentre(s, v)
+  const hw = BOARD_SIZE[0] / 2 / scale
+  const hh = BOARD_SIZE[1] / 2 / scale
+  return [x - hw, y - hh, x + hw, y + hh]
+}
+
 export interface PlacedBuilding {
   id: string
   x: number
@@ -92,16 +109,65 @@ export interface PlacedBuilding {
   building: Building
 }
 
+/** The home screen's side column of icons (65 × 61, right 5, bottom 10): four above a row of three. */
+export function sideColumnRects(v: Viewport): Array<[number, number, number, number]> {
+  const scale = v.w / MAP_WIDTH
+  const right = v.w - 5
+  const foot = v.h - 10
+  const px: Array<[number, number, number, number]> = [
+    [right - 65, foot - 5 * 61, right, foot - 61],
+    [right - 200, foot - 61, right, foot],
+  ]
+  // In map units with the map at its top, where the player first sees it.
+  return px.map(([l, t, r, b]) => [l / scale, t / scale, r / scale, b / scale])
+}
+
+type Rect = [number, number, number, number]
+
+function overlap(a: Rect, b: Rect): number {
+  const w = Math.min(a[2], b[2]) - Math.max(a[0], b[0])
+  const h = Math.min(a[3], b[3]) - Math.max(a[1], b[1])
+  return w > 0 && h > 0 ? w * h : 0
+}
+
+/** Room kept between a board and the edge of its building's drawing. */
+export const BOARD_MARGIN = 20
+
+/**
+ * The boards are fixed-size pictures over a map drawn at the screen's width, so each lands a little
+ * elsewhere on the map at each screen size. A building stands where its drawing holds its board at
+ * every size; among those places, the one that lies least under other buildings' boards, then least
+ * under the side column, then nearest the middle of its boards' places.
+ */
 export function placeBuildings(): PlacedBuilding[] {
   return signSpots.map((s) => {
-    const [sx, sy] = signCentre(s, referenceViewport)
+    const own = boardViewports.map((v) => boardRect(s, v))
+    const others = signSpots
+      .filter((o) => o.id !== s.id)
+      .flatMap((o) => boardViewports.map((v) => boardRect(o, v)))
+    const columns = boardViewports.flatMap((v) => sideColumnRects(v))
     const b = s.building()
-    return {
-      id: s.id,
-      x: sx - b.anchor[0] * BUILDING_SCALE,
-      y: sy - b.anchor[1] * BUILDING_SCALE,
-      building: b,
+    const [l, t, r] = b.extent.map((e) => e * BUILDING_SCALE)
+    const left = Math.min(...own.map((x) => x[0]))
+    const top = Math.min(...own.map((x) => x[1]))
+    const right = Math.max(...own.map((x) => x[2]))
+    const bottom = Math.max(...own.map((x) => x[3]))
+    const middle = [(left + right) / 2 - (l + r) / 2, (top + bottom) / 2 - t / 2]
+    let best = { cost: [Infinity, Infinity, Infinity], x: middle[0], y: middle[1] }
+    // Every place on a 10-unit grid where the drawing holds all of its boards.
+    for (let x = Math.ceil((right + BOARD_MARGIN - r) / 10) * 10; x + l <= left - BOARD_MARGIN; x += 10) {
+      for (let y = Math.ceil((bottom + BOARD_MARGIN) / 10) * 10; y + t <= top - BOARD_MARGIN; y += 10) {
+        const area: Rect = [x + l, y + t, x + r, y]
+        const cost = [
+          others.reduce((n, o) => n + overlap(area, o), 0),
+          columns.reduce((n, c) => n + overlap(area, c), 0),
+          Math.hypot(x - middle[0], y - middle[1]),
+        ]
+        const better = cost[0] - best.cost[0] || cost[1] - best.cost[1] || cost[2] - best.cost[2]
+        if (better < 0) best = { cost, x, y }
+      }
     }
+    return { id: s.id, x: best.x, y: best.y, building: b }
   })
 }
 

@@ -53,6 +53,38 @@ export async function routeSettled(page: Page, testId: string): Promise<void> {
   await route.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))))
 }
 
+/**
+ * Drags inside `list` with the mouse as a finger pulls it, from near its top edge (dy > 0) or its
+ * foot (dy < 0), staying inside the list so every move reaches it.
+ */
+async function pull(list: Locator, dy: number): Promise<void> {
+  const page = list.page()
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = dy > 0 ? box.y + 10 : box.y + box.height - 10
+  const by = Math.sign(dy) * Math.min(Math.abs(dy), box.height - 20)
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (by * i) / 10)
+  await page.mouse.up()
+}
+
+/** Scrolls a list to its top and pulls it down past the trigger: one refresh. */
+export async function pullDown(list: Locator, distance = 160): Promise<void> {
+  await list.evaluate((el) => {
+    el.scrollTop = 0
+  })
+  await pull(list, distance)
+}
+
+/** Scrolls a list to its end and pulls it up past the trigger: one load-more. */
+export async function pullUp(list: Locator, distance = 160): Promise<void> {
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+  await pull(list, -distance)
+}
+
 /** The toast shown last (toasts stack; the newest is the last). */
 export function lastToast(page: Page): Locator {
   return page.getByTestId('toast').last()
@@ -113,17 +145,4 @@ export async function withHook<K extends TestHookName, R, A = undefined>(
   } finally {
     await handle.dispose()
   }
-}
-
-/** Pulls a list down from its top with the mouse, as a finger would (the list then refreshes). */
-export async function pullDown(page: Page, list: Locator): Promise<void> {
-  await list.evaluate((el) => {
-    el.scrollTop = 0
-  })
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + 10)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 10 + 16 * i)
-  await page.mouse.up()
 }

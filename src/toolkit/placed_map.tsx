@@ -31,11 +31,13 @@ function SignView<Id extends string>({
   scale,
   screen,
   onTap,
+  raised,
 }: {
   sign: PlacedSign<Id>
   scale: number
   screen: ScreenSize
   onTap?: (id: Id) => void
+  raised: boolean
 }) {
   const tappable = sign.tappable !== false && onTap !== undefined
   let content = sign.content
@@ -48,7 +50,13 @@ function SignView<Id extends string>({
         src={sign.picture}
         alt=""
         draggable={false}
-        style={{ width, height, flex: 'none', display: 'block' }}
+        style={{
+          width,
+          height,
+          flex: 'none',
+          display: 'block',
+          ...(raised ? { position: 'relative', zIndex: 1 } : undefined),
+        }}
       />
     )
   }
@@ -89,6 +97,11 @@ export interface PlacedMapProps<Id extends string> {
   /** The map's width and the screen height; by default the screen's. */
   width?: number
   screenHeight?: number
+  /**
+   * Sign pictures lie over every sign's tap box, so a tap on a sign's picture opens that sign even
+   * where a neighbour's larger box reaches over it. `children` then lie under the pictures.
+   */
+  picturesAbove?: boolean
   /** The map is `testId`, its scroller `${testId}-scroll`. */
   testId?: string
   /** Drawn over the picture, above the signs, in the map's own box. */
@@ -122,7 +135,14 @@ export function PlacedMap<Id extends string>(props: PlacedMapProps<Id>) {
       >
         <div
           data-testid={testId}
-          style={{ position: 'relative', width, height, overflow: layout === 'clip' ? 'clip' : undefined }}
+          style={{
+            position: 'relative',
+            width,
+            height,
+            overflow: layout === 'clip' ? 'clip' : undefined,
+            // The raised pictures stay inside the map, under the screen's own fixed parts.
+            isolation: props.picturesAbove ? 'isolate' : undefined,
+          }}
         >
           <img
             src={picture}
@@ -139,7 +159,16 @@ export function PlacedMap<Id extends string>(props: PlacedMapProps<Id>) {
           />
           {/* Signs wait for the scale, so that they never flash at the map's corner. */}
           {scale > 0 &&
-            signs.map((s) => <SignView key={s.id} sign={s} scale={scale} screen={screen} onTap={onTap} />)}
+            signs.map((s) => (
+              <SignView
+                key={s.id}
+                sign={s}
+                scale={scale}
+                screen={screen}
+                onTap={onTap}
+                raised={props.picturesAbove === true}
+              />
+            ))}
           {children}
         </div>
       </div>

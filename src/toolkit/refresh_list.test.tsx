@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { appModel } from '../model/app'
 import { byPage, type Row } from '../net/paging'
 import { ok, scriptedPost } from '../test_support/post_fake'
 import { Pager } from './pager'
@@ -14,7 +15,8 @@ function drag(dy: number, pointerType = 'mouse') {
   const list = screen.getByTestId('refresh-list')
   fireEvent.pointerDown(list, { pointerType, clientX: 10, clientY: 100 })
   fireEvent.pointerMove(list, { pointerType, buttons: 1, clientX: 10, clientY: 100 + dy })
-  const shown = screen.queryByTestId(dy > 0 ? 'refresh-indicator' : 'load-more-indicator')?.textContent
+  const indicator = screen.queryByTestId(dy > 0 ? 'refresh-indicator' : 'load-more-indicator')
+  const shown = indicator && (indicator.dataset.armed === 'true' ? 'armed' : 'pulling')
   fireEvent.pointerUp(list, { pointerType, clientX: 10, clientY: 100 + dy })
   return shown
 }
@@ -23,9 +25,9 @@ describe('RefreshList', () => {
   it('a pull down past the trigger refreshes once and the indicator closes at once', () => {
     const onRefresh = vi.fn(() => new Promise(() => {}))
     render(<RefreshList items={rows(3)} renderItem={(r) => r} onRefresh={onRefresh} />)
-    expect(drag(PULL_TRIGGER * 2 - 2)).toBe('下拉刷新')
+    expect(drag(PULL_TRIGGER * 2 - 2)).toBe('pulling')
     expect(onRefresh).not.toHaveBeenCalled()
-    expect(drag(PULL_TRIGGER * 2 + 10)).toBe('释放刷新')
+    expect(drag(PULL_TRIGGER * 2 + 10)).toBe('armed')
     expect(onRefresh).toHaveBeenCalledTimes(1)
     // The reply has not come (the promise never settles), yet the indicator is gone.
     expect(screen.queryByTestId('refresh-indicator')).toBeNull()
@@ -40,13 +42,61 @@ describe('RefreshList', () => {
         }),
     )
     render(<RefreshList items={rows(3)} renderItem={(r) => r} onLoadMore={onLoadMore} />)
-    expect(drag(-(PULL_TRIGGER * 2 + 10))).toBe('释放加载更多')
+    expect(drag(-(PULL_TRIGGER * 2 + 10))).toBe('armed')
     drag(-(PULL_TRIGGER * 2 + 10))
     expect(onLoadMore).toHaveBeenCalledTimes(1)
     expect(screen.queryByTestId('load-more-indicator')).toBeNull()
     await act(async () => finish())
     drag(-(PULL_TRIGGER * 2 + 10))
     expect(onLoadMore).toHaveBeenCalledTimes(2)
+  })
+
+  it('draws a spinner for the pull-down and three pulsing balls for the load-more, in the theme colour', () => {
+    render(<RefreshList items={rows(3)} renderItem={(r) => r} onRefresh={() => {}} onLoadMore={() => {}} />)
+    const list = screen.getByTestId('refresh-list')
+    const pullTo = (dy: number) => {
+      fireEvent.pointerDown(list, { pointerType: 'mouse', clientX: 10, clientY: 100 })
+      fireEvent.pointerMove(list, { pointerType: 'mouse', buttons: 1, clientX: 10, clientY: 100 + dy })
+    }
+    pullTo(PULL_TRIGGER * 2 + 10)
+    const down = screen.getByTestId('refresh-indicator')
+    expect(down.style.getPropertyValue('--varnel-pull-color')).toBe(appModel.theme.primaryColor)
+    expect(down.querySelectorAll('.varnel-pull-spinner')).toHaveLength(1)
+    expect(down.textContent).toBe('')
+    fireEvent.pointerUp(list, { pointerType: 'mouse' })
+    pullTo(-(PULL_TRIGGER * 2 + 10))
+    const up = screen.getByTestId('load-more-indicator')
+    expect(up.style.getPropertyValue('--varnel-pull-color')).toBe(appModel.theme.primaryColor)
+    expect(up.querySelectorAll('.varnel-pull-ball')).toHaveLength(3)
+    expect(up.textContent).toBe('')
+    fireEvent.pointerUp(list, { pointerType: 'mouse' })
+  })
+
+  it('loads more on a pull-up only: reaching the end by scrolling asks nothing, a pull asks once', () => {
+    const onLoadMore = vi.fn()
+    render(<RefreshList items={rows(30)} renderItem={(r) => r} onLoadMore={onLoadMore} />)
+    const list = screen.getByTestId('refresh-list')
+    // Scrolled to its end: 600 down a list of 1000 seen through 400.
+    Object.defineProperty(list, 'scrollHeight', { value: 1000 })
+    Object.defineProperty(list, 'clientHeight', { value: 400 })
+    list.scrollTop = 600
+    for (let i = 0; i < 3; i++) fireEvent.scroll(list)
+    expect(onLoadMore).not.toHaveBeenCalled()
+    // One gesture moving back and forth past the trigger is still one pull.
+    fireEvent.pointerDown(list, { pointerType: 'mouse', clientX: 10, clientY: 300 })
+    for (const y of [200, 150, 280, 100, 90]) {
+      fireEvent.pointerMove(list, { pointerType: 'mouse', buttons: 1, clientX: 10, clientY: y })
+    }
+    fireEvent.pointerUp(list, { pointerType: 'mouse' })
+    // A release with no gesture going asks nothing either.
+    fireEvent.pointerUp(list, { pointerType: 'mouse' })
+    expect(onLoadMore).toHaveBeenCalledTimes(1)
+    // A pull that comes back short of the trigger before letting go asks nothing.
+    fireEvent.pointerDown(list, { pointerType: 'mouse', clientX: 10, clientY: 300 })
+    fireEvent.pointerMove(list, { pointerType: 'mouse', buttons: 1, clientX: 10, clientY: 100 })
+    fireEvent.pointerMove(list, { pointerType: 'mouse', buttons: 1, clientX: 10, clientY: 290 })
+    fireEvent.pointerUp(list, { pointerType: 'mouse' })
+    expect(onLoadMore).toHaveBeenCalledTimes(1)
   })
 
   it('shows its empty state without rows, and draws only the rows in view of a long list', () => {

@@ -1,7 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { appModel } from '../model/app'
 import { getScreenMetrics } from './metrics'
 import type { Pager } from './pager'
 import { Store, useStore } from './store'
+import './refresh_list.css'
 
 /** How far the list must be pulled past its end before letting go refreshes or loads more. */
 export const PULL_TRIGGER = 50
@@ -19,8 +21,9 @@ interface ListProps<T> {
   /** Pull down at the top. The indicator closes at once; the list does not wait for the reply. */
   onRefresh?: () => unknown
   /**
-   * Pull up at the end, or scroll to the end. When it returns a promise, no further load-more is
-   * asked until that settles (one at a time); the footer itself closes at once.
+   * Pull up at the end and let go: one ask per pull, never a scroll alone. When it returns a
+   * promise, no further load-more is asked until that settles (one at a time); the footer itself
+   * closes at once.
    */
   onLoadMore?: () => unknown
   /** Shown in place of the rows when there are none. */
@@ -65,30 +68,48 @@ function PagerList<T>({ pager, ...props }: ListProps<T> & { pager: Pager<T> }) {
   )
 }
 
-/** The pull indicators keep the pull to themselves, so a touch move redraws them and not the rows. */
+/**
+ * The pull indicators keep the pull to themselves, so a touch move redraws them and not the rows:
+ * a spinner at the top, pulsing balls at the foot, both in the theme colour. `data-armed` says
+ * that letting go now refreshes or loads more.
+ */
 function PullIndicator({ pull, dir }: { pull: Store<Pull>; dir: 'down' | 'up' }) {
   const p = useStore(pull)
   if (p?.dir !== dir) return null
+  const armed = p.distance >= PULL_TRIGGER
   return (
     <div
       data-testid={dir === 'down' ? 'refresh-indicator' : 'load-more-indicator'}
-      style={{
-        height: Math.min(p.distance, 80),
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 12,
-        color: '#999',
-      }}
+      data-armed={armed}
+      aria-label={
+        dir === 'down' ? (armed ? '释放刷新' : '下拉刷新') : armed ? '释放加载更多' : '上拉加载更多'
+      }
+      style={
+        {
+          '--varnel-pull-color': appModel.theme.primaryColor,
+          height: Math.min(p.distance, 80),
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity: armed ? 1 : 0.3 + (0.7 * p.distance) / PULL_TRIGGER,
+        } as CSSProperties
+      }
     >
-      {dir === 'down'
-        ? p.distance >= PULL_TRIGGER
-          ? '释放刷新'
-          : '下拉刷新'
-        : p.distance >= PULL_TRIGGER
-          ? '释放加载更多'
-          : '上拉加载更多'}
+      {dir === 'down' ? (
+        <div
+          className="varnel-pull-spinner"
+          data-armed={armed}
+          // Until it spins on its own, the ring turns with the finger.
+          style={armed ? undefined : { transform: `rotate(${Math.round(p.distance * 6)}deg)` }}
+        />
+      ) : (
+        <>
+          <div className="varnel-pull-ball" />
+          <div className="varnel-pull-ball" />
+          <div className="varnel-pull-ball" />
+        </>
+      )}
     </div>
   )
 }
@@ -172,13 +193,6 @@ function ListView<T>(props: ListProps<T> & { items: readonly T[] }) {
     })
   }
 
-  const onScroll = () => {
-    const el = scroller.current
-    if (!el) return
-    readView()
-    if (el.scrollHeight > el.clientHeight && edges().atEnd) loadMore()
-  }
-
   useLayoutEffect(() => {
     if (itemHeight || measured || items.length === 0) return
     const first = scroller.current?.querySelector<HTMLElement>('[data-index]')
@@ -244,7 +258,7 @@ function ListView<T>(props: ListProps<T> & { items: readonly T[] }) {
     <div
       ref={scroller}
       data-testid={props.testId ?? 'refresh-list'}
-      onScroll={onScroll}
+      onScroll={readView}
       onPointerDown={(e) => e.pointerType === 'mouse' && start(e.clientX, e.clientY)}
       onPointerMove={(e) => e.pointerType === 'mouse' && e.buttons === 1 && move(e.clientX, e.clientY)}
       onPointerUp={(e) => e.pointerType === 'mouse' && end()}

@@ -87,6 +87,9 @@ export function Login({ handle }: { handle: RouteHandle<unknown> }) {
           <img
             src="assets/login/dlbg.png"
             alt=""
+            // Painted with the page's first frame (made ready before the page opens), never after it
+            // over the white page while the page slides in.
+            decoding="sync"
             draggable={false}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
           />

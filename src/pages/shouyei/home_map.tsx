@@ -20,6 +20,8 @@ export function HomeMap({
       designWidth={MAP_DESIGN_WIDTH}
       layout="scroll"
       signs={MAP_SIGNS}
+      // The granary's and the games hub's boxes overlap: each board's words open its own building.
+      picturesAbove
       onTap={onSign}
       scale={scale}
       width={width}

@@ -1,6 +1,8 @@
 import { createElement } from 'react'
 import { rootNavigator } from '../../toolkit/navigator'
 import type { RouteBuilder } from '../../toolkit/navigator_types'
+import { pictureReady } from '../../toolkit/picture_ready'
+import { MAP_PICTURE } from './map_signs'
 
 type HomeModule = typeof import('./shouye')
 
@@ -12,8 +14,11 @@ export const homeBuilderOf =
   (handle) =>
     createElement(m.Sy, { handle })
 
-/** Makes the home screen the only page; its chunk is fetched first, so the map shows at once. */
+/**
+ * Makes the home screen the only page; its chunk and its map picture are made ready first, so the
+ * map shows from the home screen's first frame.
+ */
 export async function openHome(): Promise<void> {
-  const m = await load()
+  const [m] = await Promise.all([load(), pictureReady(MAP_PICTURE)])
   rootNavigator.replaceAll(homeBuilderOf(m), { name: 'home' })
 }
