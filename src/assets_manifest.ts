@@ -117,6 +117,36 @@ export const pictures = {
   'assets/tabs1/tcfmc.png': [80, 30],
   'assets/tabs2/dibubeij.png': [900, 55],
 
+  // My forest farms: the panel (also stretched to the detail dialog's 350 x 220), the row's plain
+  // button, the detail and sale buttons, the sale confirm, the dialogs' back button.
+  'assets/tabs1/wodelingchang.png': [320, 200],
+  'assets/tabs1/anniu.png': [80, 30],
+  'assets/tabs1/chakanmingxi.png': [80, 30],
+  'assets/tabs1/maichufamuchang.png': [83, 30],
+  'assets/tabs1/qrmc.png': [100, 34],
+  'assets/tabs2/fanhuianniu.png': [30, 30],
+
+  // Synthesis: the grove (stretched over the screen), the back strip, the four level tabs (current
+  // and not), the empty slot, the right panel (stretched to the screen's height), its title, the
+  // chosen row's plate, the confirm, the result dialog and its button.
+  'assets/tabs4/hclcbg.jpg': [900, 400],
+  'assets/tabs4/hclcfh.png': [156, 25],
+  'assets/tabs4/21.png': [33, 75],
+  'assets/tabs4/22.png': [33, 75],
+  'assets/tabs4/31.png': [33, 75],
+  'assets/tabs4/32.png': [33, 75],
+  'assets/tabs4/41.png': [33, 75],
+  'assets/tabs4/42.png': [33, 75],
+  'assets/tabs4/51.png': [33, 75],
+  'assets/tabs4/52.png': [33, 75],
+  'assets/tabs4/+.png': [44, 44],
+  'assets/tabs4/youbg.png': [280, 400],
+  'assets/tabs4/xzlc.png': [100, 20],
+  'assets/tabs4/xt.png': [164, 62],
+  'assets/tabs4/qrhc.png': [131, 46],
+  'assets/tabs4/hccg.png': [413, 265],
+  'assets/tabs4/kxsy.png': [100, 34],
+
   // Supply workshop: the yard (fitted to the width from the top), the back strip, the real-name
   // tile, the form's verify button; the team overlay's panel; the invitations page.
   'assets/tabs3/gjfbg.jpg': [900, 450],

@@ -18,7 +18,11 @@ afterEach(() => vi.restoreAllMocks())
 const farmA = { id: 11, farm: { name: '一级林场', images: 'a.png' }, join_num: 23, sale_hand_num: '10' }
 const farmB = { id: '12', farm: { name: '二级林场', images: 'b.png' }, join_num: 0 }
 const summary = { tabs_info: [{ title: '林场数量', value: '2' }], list: [farmA, farmB] }
-const member = (n: number) => ({ user: { nickname: `m${n}`, invitation: `I${n}` }, join_days: n, money: '1.00' })
+const member = (n: number) => ({
+  user: { nickname: `m${n}`, invitation: `I${n}` },
+  join_days: n,
+  money: '1.00',
+})
 const members = (...ns: number[]) => ok({ list: ns.map(member) })
 const nicknames = (s: MyLingChangState) =>
   s.members.rows.map((r) => (r.user as Record<string, unknown>).nickname)
@@ -69,7 +73,7 @@ describe('members', () => {
     expect(nicknames(s)).toEqual(['m1', 'm2', 'm3'])
   })
 
-  it('drops the first farm\'s late page once another farm is chosen', async () => {
+  it("drops the first farm's late page once another farm is chosen", async () => {
     const s = await loaded()
     void s.choose(farmA)
     void s.choose(farmB)

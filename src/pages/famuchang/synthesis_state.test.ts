@@ -59,7 +59,7 @@ describe('opening and tabs', () => {
     expect(s.cost).toEqual(costs[0])
   })
 
-  it('a tab tap empties list and slots at once, keeps the costs, and drops the old tab\'s reply', async () => {
+  it("a tab tap empties list and slots at once, keeps the costs, and drops the old tab's reply", async () => {
     const s = page()
     s.open()
     post.replyTo('get_type_asset', ok(costs))
@@ -80,7 +80,7 @@ describe('opening and tabs', () => {
 })
 
 describe('choosing', () => {
-  it('fills slots in the order chosen and sends ids in the list\'s order', async () => {
+  it("fills slots in the order chosen and sends ids in the list's order", async () => {
     const s = await opened([farm(1), farm(2), farm(3)])
     s.tapFarm(farm(3))
     s.tapFarm(farm(1))
