@@ -16,6 +16,7 @@ import { registerBaGuaRoutes } from './routes/bagua'
 import { registerCatalogueRoutes } from './routes/catalogue'
 import { registerDivineRoutes } from './routes/divine'
 import { registerFaMuChangRoutes } from './routes/famuchang'
+import { registerForestRoutes } from './routes/forest'
 import { registerGranaryRoutes } from './routes/granary'
 import { registerLevelRoutes } from './routes/level'
 import { registerMinerRoutes } from './routes/miner'
@@ -41,6 +42,7 @@ export function buildRegistry(): RouteRegistry {
   registerAssetRoutes(registry)
   registerMinerRoutes(registry)
   registerFaMuChangRoutes(registry)
+  registerForestRoutes(registry)
   registerLevelRoutes(registry)
   registerCatalogueRoutes(registry)
   registerGranaryRoutes(registry)
