@@ -17,7 +17,6 @@ import {
   path,
   rect,
   rGradient,
-  text,
   verticalText,
   vGradient,
 } from '../lib/svg.ts'
