@@ -112,6 +112,17 @@ export const screens: Registry = {
       import('./famuchang/my_fa_mu_chang').then((m) => (_args, handle) => <m.MyFaMuChang handle={handle} />),
     options: fixedOverlay,
   },
+  MyLingChang: {
+    kind: 'pop',
+    load: () =>
+      import('./famuchang/my_ling_chang').then((m) => (_args, handle) => <m.MyLingChang handle={handle} />),
+    options: fixedOverlay,
+  },
+  HeCeng: {
+    kind: 'pop',
+    load: () => import('./famuchang/he_ceng').then((m) => (_args, handle) => <m.HeCeng handle={handle} />),
+    options: fixedOverlay,
+  },
   TeQuanKa: {
     kind: 'page',
     load: () =>

@@ -34,6 +34,7 @@ export class MyLingChangState {
   readonly members: Pager<Row>
   /** The dialogs this page opened; set by whoever opens them. */
   detail: Handle | null = null
+  memberList: Handle | null = null
   sale: Handle | null = null
   private mapTag = 0
   private readonly guard = new ActionGuard()
