@@ -44,7 +44,7 @@ test.beforeEach(async () => {
   await resetServer()
 })
 
-test('my forest farms: the list and its figures, a farm\'s details, its members page by page', async ({
+test("my forest farms: the list and its figures, a farm's details, its members page by page", async ({
   page,
 }) => {
   const errors = watchErrors(page)
