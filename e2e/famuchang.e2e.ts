@@ -108,8 +108,8 @@ test('the hub from the home map: signs in their design places, info with no fiel
   }
   await page.setViewportSize({ width: 900, height: 400 })
 
-  // The market, synthesis and my forest farms are not built yet: their taps open nothing.
-  for (const id of ['fmc-side-hcls', 'fmc-side-jishi']) await hub(page).getByTestId(id).tap()
+  // The synthesis and my forest farms are not built yet: their taps open nothing.
+  for (const id of ['fmc-side-hcls']) await hub(page).getByTestId(id).tap()
   await hub(page).getByTestId('sign-mymuchang').tap()
   await page.waitForTimeout(400)
   await expect(page.locator('[data-testid^="route-"]')).toHaveCount(2)

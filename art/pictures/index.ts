@@ -12,6 +12,7 @@ import { forestFarmPictures } from './forest_farm.ts'
 import { gamesPictures } from './games.ts'
 import { workshopPictures } from './gongjifang.ts'
 import { mapPictures } from './maps.ts'
+import { marketPictures } from './market.ts'
 import { networkPictures } from './network.ts'
 import { privilegeCardPictures } from './privilege_cards.ts'
 import { shanghuiPictures } from './shanghui.ts'
@@ -21,6 +22,7 @@ export const allEntries: Entry[] = [
   ...mapPictures,
   ...forestFarmPictures,
   ...famuchangPictures,
+  ...marketPictures,
   ...workshopPictures,
   ...catalogueGranaryPictures,
   ...networkPictures,
