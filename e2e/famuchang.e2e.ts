@@ -108,17 +108,17 @@ test('the hub from the home map: signs in their design places, info with no fiel
   }
   await page.setViewportSize({ width: 900, height: 400 })
 
-  // The market is not built yet: its tap opens nothing.
+  // The market, the synthesis and my forest farms open over the hub, and close back to it.
   await hub(page).getByTestId('fmc-side-jishi').tap()
-  await page.waitForTimeout(400)
-  await expect(page.locator('[data-testid^="route-"]')).toHaveCount(2)
-  // The synthesis and my forest farms open over the hub, and close back to it.
+  await page.getByTestId('route-jishi').getByTestId('jishi-back').tap()
+  await expect(page.getByTestId('route-jishi')).toHaveCount(0)
   await hub(page).getByTestId('fmc-side-hcls').tap()
   await page.getByTestId('route-heceng').getByTestId('synthesis-back').tap()
   await expect(page.getByTestId('route-heceng')).toHaveCount(0)
   await hub(page).getByTestId('sign-mymuchang').tap()
   await page.getByTestId('route-mylingchang').getByTestId('my-farms-close').tap()
   await expect(page.getByTestId('route-mylingchang')).toHaveCount(0)
+  await expect(page.locator('[data-testid^="route-"]')).toHaveCount(2)
 
   await hub(page).getByTestId('famuchang-back').tap()
   await expect(hub(page)).toHaveCount(0)

@@ -147,6 +147,38 @@ export const pictures = {
   'assets/tabs4/hccg.png': [413, 265],
   'assets/tabs4/kxsy.png': [100, 34],
 
+  // Market of forest farms: the background (stretched over the whole screen, drawn for the
+  // reference screen), the header strip whose right end carries the chips, the strip behind the
+  // main tabs (the synthesis stretches it to 22 × 341) and those tabs, the level and order tabs,
+  // the level badges (level 1 wears "6j"), the tile's stand, the cancel and buy pictures.
+  'assets/tabs4/jsbg.png': [900, 400],
+  'assets/tabs4/fh.png': [760, 40],
+  'assets/tabs4/hs.png': [22, 300],
+  'assets/tabs4/dl1.png': [55, 78],
+  'assets/tabs4/dl2.png': [55, 78],
+  'assets/tabs4/1j1.png': [82, 28],
+  'assets/tabs4/1j2.png': [82, 28],
+  'assets/tabs4/2j1.png': [82, 28],
+  'assets/tabs4/2j2.png': [82, 28],
+  'assets/tabs4/3j1.png': [82, 28],
+  'assets/tabs4/3j2.png': [82, 28],
+  'assets/tabs4/4j1.png': [82, 28],
+  'assets/tabs4/4j2.png': [82, 28],
+  'assets/tabs4/5j1.png': [82, 28],
+  'assets/tabs4/5j2.png': [82, 28],
+  'assets/tabs4/6j.png': [62, 18],
+  'assets/tabs4/2j.png': [62, 18],
+  'assets/tabs4/3j.png': [62, 18],
+  'assets/tabs4/4j.png': [62, 18],
+  'assets/tabs4/5j.png': [62, 18],
+  'assets/tabs4/mc1.png': [82, 28],
+  'assets/tabs4/mc2.png': [82, 28],
+  'assets/tabs4/mr1.png': [82, 28],
+  'assets/tabs4/mr2.png': [82, 28],
+  'assets/tabs4/zt.png': [142, 74],
+  'assets/tabs4/qx.png': [45, 20],
+  'assets/tabs4/ljmr.png': [101, 34],
+
   // Supply workshop: the yard (fitted to the width from the top), the back strip, the real-name
   // tile, the form's verify button; the team overlay's panel; the invitations page.
   'assets/tabs3/gjfbg.jpg': [900, 450],

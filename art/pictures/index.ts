@@ -12,6 +12,7 @@ import { forestFarmPictures } from './forest_farm.ts'
 import { gamesPictures } from './games.ts'
 import { workshopPictures } from './gongjifang.ts'
 import { mapPictures } from './maps.ts'
+import { marketPictures } from './market.ts'
 import { myFarmsPictures } from './my_farms.ts'
 import { networkPictures } from './network.ts'
 import { privilegeCardPictures } from './privilege_cards.ts'
@@ -23,6 +24,7 @@ export const allEntries: Entry[] = [
   ...forestFarmPictures,
   ...famuchangPictures,
   ...myFarmsPictures,
+  ...marketPictures,
   ...workshopPictures,
   ...catalogueGranaryPictures,
   ...networkPictures,

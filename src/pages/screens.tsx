@@ -98,6 +98,11 @@ export const screens: Registry = {
     load: () =>
       import('./famuchang/fa_mu_chang').then((m) => (_args, handle) => <m.FaMuChang handle={handle} />),
   },
+  JiShi: {
+    kind: 'pop',
+    load: () => import('./famuchang/ji_shi').then((m) => (_args, handle) => <m.JiShi handle={handle} />),
+    options: fixedOverlay,
+  },
   FaMuChangDengJi: {
     kind: 'pop',
     load: () =>

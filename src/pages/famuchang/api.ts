@@ -22,6 +22,12 @@ export function farmApi(send: PostFn = post) {
     list: (type: YardLevel, page: string, keywords: string) => send('list', { type, page, keywords }),
     join: (id: string) => send('joinjr', { id }),
     exit: (id: string) => send('exit', { id }),
+    // The market of forest farms: one level's listings, the player's own listings and deals.
+    saleList: (type: string, page: string) => send('sale_list', { type, page, keywords: '' }),
+    mySaleList: () => send('my_sale_list', {}),
+    mySaleLog: (type: string, page: string) => send('my_sale_log_list', { type, page }),
+    buy: (id: string) => send('buy', { id }),
+    cancelSale: (id: string) => send('cancel_salet', { id }),
   }
 }
 
