@@ -9,17 +9,7 @@ import { backButton, backStrip, box, button, darkPanel, parchmentPanel, ribbon, 
 import { rng } from '../lib/rng.ts'
 import { broadleaf, fir, grassTufts } from '../lib/scenery.ts'
 import { palette as p } from '../lib/style.ts'
-import {
-  circle,
-  defs,
-  ellipse,
-  group,
-  path,
-  rect,
-  rGradient,
-  verticalText,
-  vGradient,
-} from '../lib/svg.ts'
+import { circle, defs, ellipse, group, path, rect, rGradient, verticalText, vGradient } from '../lib/svg.ts'
 
 const whole = (w: number, h: number) => box(0, 0, w, h)
 
@@ -84,13 +74,14 @@ const synthesisBackground = pic(
       0.5,
       0.5,
     )
-    const cx = 250
+    // The slots' arc spans x 127 to 358 and y 72 to 162; the ring lies at its foot.
+    const cx = 242
     const cy = 215
     let trees = ''
-    for (let i = 0; i < 34; i++) {
+    for (let i = 0; i < 40; i++) {
       const x = r() * w
-      const y = 70 + r() * 90
-      trees += r() < 0.6 ? fir(x, y, 70 + r() * 50, i % 3) : broadleaf(x, y, 60 + r() * 40, i % 3)
+      const y = 60 + r() * 50
+      trees += r() < 0.6 ? fir(x, y, 45 + r() * 35, i % 3) : broadleaf(x, y, 40 + r() * 30, i % 3)
     }
     let motes = ''
     for (let i = 0; i < 40; i++) {
@@ -102,23 +93,28 @@ const synthesisBackground = pic(
     const runes = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]
       .map((i) => {
         const a = (i / 12) * Math.PI * 2
-        return star(cx + Math.cos(a) * 128, cy + 40 + Math.sin(a) * 38, 3.2, p.amberLight)
+        return star(cx + Math.cos(a) * 102, cy + Math.sin(a) * 30, 3, p.amberLight)
       })
       .join('')
+    const arc = `M127 184 Q${cx} -10 358 184`
     return (
       defs(gs, gg) +
       rect(0, 0, w, h, 0, { fill: sky }) +
       trees +
-      rect(0, 150, w, h - 150, 0, { fill: '#2A4F25' }) +
+      rect(0, 100, w, h - 100, 0, { fill: '#2A4F25' }) +
       grassTufts(w, h, 2131, 160, 8) +
-      ellipse(cx, cy + 40, 150, 48, { fill: '#1B2E14', 'fill-opacity': 0.6 }) +
-      ellipse(cx, cy + 40, 136, 42, {
+      circle(cx, 150, 170, { fill: glow }) +
+      path(arc, { fill: 'none', stroke: p.amberLight, 'stroke-width': 14, 'stroke-opacity': 0.12 }) +
+      path(arc, {
         fill: 'none',
         stroke: p.gold,
-        'stroke-width': 2,
-        'stroke-opacity': 0.8,
+        'stroke-width': 1.4,
+        'stroke-opacity': 0.6,
+        'stroke-dasharray': '2 5',
       }) +
-      ellipse(cx, cy + 40, 112, 33, {
+      ellipse(cx, cy, 124, 40, { fill: '#1B2E14', 'fill-opacity': 0.6 }) +
+      ellipse(cx, cy, 112, 34, { fill: 'none', stroke: p.gold, 'stroke-width': 2, 'stroke-opacity': 0.8 }) +
+      ellipse(cx, cy, 88, 25, {
         fill: 'none',
         stroke: p.amberLight,
         'stroke-width': 1,
@@ -126,7 +122,7 @@ const synthesisBackground = pic(
         'stroke-opacity': 0.7,
       }) +
       runes +
-      circle(cx, cy, 150, { fill: glow }) +
+      icon('sparkles', cx - 16, cy - 30, 32) +
       motes
     )
   },
