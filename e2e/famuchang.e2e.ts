@@ -8,25 +8,12 @@ import {
   setYard,
   waitForRequest,
 } from './support/control'
-import { lastToast, openApp } from './support/driver'
+import { lastToast } from './support/driver'
+import { hub, openHub, shot } from './support/famuchang'
 import { expect, type Locator, type Page, test } from './support/test'
 
-const hub = (page: Page) => page.getByTestId('route-famuchang')
 const yards = (page: Page) => page.getByTestId('route-famuchangdengji')
 const myYard = (page: Page) => page.getByTestId('route-myfamuchang')
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: test.info().outputPath(name) })
-}
-
-/** From the home map's lumber-yard sign to the hub, its signs placed. */
-async function openHub(page: Page): Promise<void> {
-  await openApp(page)
-  await page.getByTestId('route-home').getByTestId('sign-fmc').locator('img').tap()
-  await expect(hub(page).getByTestId('sign-bg1ji')).toBeVisible({ timeout: 20_000 })
-}
 
 async function openLevel(page: Page, level: number): Promise<void> {
   await hub(page).getByTestId(`sign-bg${level}ji`).tap()
@@ -75,8 +62,9 @@ test('the hub from the home map: signs in their design places, info with no fiel
   await expect.poll(async () => (await signBox(page, 'bg1ji')).left).toBeCloseTo(375, 1)
   const level1 = await signBox(page, 'bg1ji')
   expect(level1.fromFoot).toBeCloseTo(45, 1)
+  // Each sign is read once the motion is over for it too.
+  await expect.poll(async () => (await signBox(page, 'mymuchang')).left).toBeCloseTo(450, 1)
   const mine = await signBox(page, 'mymuchang')
-  expect(mine.left).toBeCloseTo(450, 1)
   expect(mine.top).toBeCloseTo(180, 1)
   const info = await waitForRequest('info')
   expect(fieldNames(info)).toEqual(['access_string', 'access_timestamp', 'access_token'])

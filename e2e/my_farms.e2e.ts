@@ -1,8 +1,8 @@
 import { actions, balances, requests, resetServer, setScenario, waitForRequest } from './support/control'
-import { lastToast, openApp, watchErrors } from './support/driver'
+import { lastToast, watchErrors } from './support/driver'
+import { hub, openHub, shot } from './support/famuchang'
 import { expect, type Locator, type Page, test } from './support/test'
 
-const hub = (page: Page) => page.getByTestId('route-famuchang')
 const farmsPage = (page: Page) => page.getByTestId('route-mylingchang')
 const detail = (page: Page) => page.getByTestId('route-my-farm-detail')
 const membersDialog = (page: Page) => page.getByTestId('route-my-farm-members')
@@ -10,16 +10,8 @@ const saleDialog = (page: Page) => page.getByTestId('route-my-farm-sale')
 
 const SIGNED = ['access_string', 'access_timestamp', 'access_token']
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: test.info().outputPath(name) })
-}
-
 async function openFarms(page: Page): Promise<void> {
-  await openApp(page)
-  await page.getByTestId('route-home').getByTestId('sign-fmc').locator('img').tap()
-  await expect(hub(page).getByTestId('sign-mymuchang')).toBeVisible({ timeout: 20_000 })
+  await openHub(page)
   await hub(page).getByTestId('sign-mymuchang').tap()
   await expect(farmsPage(page).getByTestId('my-farm-row-0')).toBeVisible()
 }

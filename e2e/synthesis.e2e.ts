@@ -6,27 +6,15 @@ import {
   synthesisCosts,
   waitForRequest,
 } from './support/control'
-import { lastToast, openApp, watchErrors } from './support/driver'
+import { lastToast, watchErrors } from './support/driver'
+import { hub, openHub, shot } from './support/famuchang'
 import { expect, type Page, test } from './support/test'
 
-const hub = (page: Page) => page.getByTestId('route-famuchang')
 const synthesis = (page: Page) => page.getByTestId('route-heceng')
 const result = (page: Page) => page.getByTestId('route-synthesis-result')
 
 const row = (page: Page, i: number) => synthesis(page).getByTestId(`synthesis-row-${i}`)
 const slot = (page: Page, i: number) => synthesis(page).getByTestId(`slot-${i}`)
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: test.info().outputPath(name) })
-}
-
-async function openHub(page: Page): Promise<void> {
-  await openApp(page)
-  await page.getByTestId('route-home').getByTestId('sign-fmc').locator('img').tap()
-  await expect(hub(page).getByTestId('fmc-side-hcls')).toBeVisible({ timeout: 20_000 })
-}
 
 async function openSynthesis(page: Page): Promise<void> {
   await hub(page).getByTestId('fmc-side-hcls').tap()

@@ -145,15 +145,14 @@ const between: CSSProperties = {
   whiteSpace: 'nowrap',
 }
 
-function SaleDialog({
-  state,
-  farm,
-  handle,
-}: {
+/** A dialog about one farm of the page. */
+interface FarmDialogProps {
   state: MyLingChangState
   farm: Row
   handle: RouteHandle<unknown>
-}) {
+}
+
+function SaleDialog({ state, farm, handle }: FarmDialogProps) {
   const { price } = useStore(state.store)
   return (
     <SmallPanel title="卖出林场" testId="sale-dialog" handle={handle}>
@@ -202,15 +201,7 @@ function SaleDialog({
   )
 }
 
-function DetailDialog({
-  state,
-  farm,
-  handle,
-}: {
-  state: MyLingChangState
-  farm: Row
-  handle: RouteHandle<unknown>
-}) {
+function DetailDialog({ state, farm, handle }: FarmDialogProps) {
   return (
     <div
       style={{ ...centred, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
