@@ -32,6 +32,14 @@ async function openMarket(page: Page): Promise<void> {
   await expect(market(page)).toBeVisible()
 }
 
+/** The back button at the header strip's left end closes the market. */
+async function closeMarket(page: Page): Promise<void> {
+  await market(page)
+    .getByTestId('jishi-back')
+    .tap({ position: { x: 24, y: 20 } })
+  await expect(market(page)).toHaveCount(0)
+}
+
 /** Scrolls a list to its end, as a finger pulling it up would, which asks the next page. */
 async function pullUp(list: Locator): Promise<void> {
   await list.evaluate((el) => {
@@ -150,12 +158,39 @@ test('the market from the hub: its three loads, tiles with price and unit, badge
   }
   await page.setViewportSize({ width: 900, height: 400 })
 
-  await market(page)
-    .getByTestId('jishi-back')
-    .tap({ position: { x: 24, y: 20 } })
-  await expect(market(page)).toHaveCount(0)
+  // Back closes the dialog over the market first, then the market.
+  await market(page).getByTestId('jishi-main-0').tap()
+  await market(page).getByTestId('jishi-tile-0').tap()
+  await expect(buyDialog(page)).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(buyDialog(page)).toHaveCount(0)
+  await expect(market(page)).toBeVisible()
+  await closeMarket(page)
   await expect(page.getByTestId('route-famuchang')).toBeVisible()
   errors.expectNone()
+})
+
+test('a refused market page leaves the grid empty and the page still closes; a double tap on a tile opens one dialog', async ({
+  page,
+}) => {
+  await setScenario('sale_list', 'refuse', { msg: '系统繁忙', times: 1 })
+  await openMarket(page)
+  await until(async () => (await requests('sale_list')).length === 1, 5_000, 'the first page')
+  await page.waitForTimeout(300)
+  await expect(tiles(page)).toHaveCount(0)
+  await expect(market(page).getByTestId('jishi-tag')).toHaveCount(0)
+  // A level tap loads them.
+  await market(page).getByTestId('jishi-level-tab-0').tap()
+  await expect(tiles(page)).toHaveCount(6)
+
+  await market(page).getByTestId('jishi-tile-3').tap()
+  await market(page).getByTestId('jishi-tile-3').tap({ force: true })
+  await page.waitForTimeout(400)
+  await expect(page.getByTestId('jishi-buy')).toHaveCount(1)
+  await expect(buyDialog(page).getByTestId('jishi-buy-price')).toHaveText('116.50元')
+  await buyDialog(page).getByTestId('jishi-buy-close').tap()
+  await expect(buyDialog(page)).toHaveCount(0)
+  await closeMarket(page)
 })
 
 test('a level-1 page that comes late never shows over level 3', async ({ page }) => {
