@@ -13,65 +13,74 @@ import { defs, ellipse, path, poly, rect, text, vGradient } from '../lib/svg.ts'
 const whole = (w: number, h: number) => box(0, 0, w, h)
 
 /**
- * A market plaza at the forest's edge, 900 × 400 (stretched over the whole screen): trees and
- * striped stall awnings along the back, a pale paved square in front where the lists lie.
+ * A market plaza at the forest's edge, 900 × 400 (stretched over the whole screen): a row of
+ * trees behind a string of pennants at the top, a pale paved square below where the lists lie,
+ * and a few crates at its sides, away from the lists.
  */
 function plaza(w: number, h: number): string {
   const r = rng(2121)
+  const top = 76
   const [gs, sky] = vGradient([
     [0, '#9FD8F2'],
     [1, '#E4F3DA'],
   ])
   const [gp, paving] = vGradient([
-    [0, '#E9D7AE'],
+    [0, '#EADBB6'],
     [1, '#CDB283'],
   ])
   let trees = ''
-  for (let i = 0; i < 40; i++) {
-    const x = (i / 40) * (w + 40) - 20 + (r() - 0.5) * 10
-    const y = 96 + r() * 10
-    trees += r() < 0.6 ? fir(x, y, 60 + r() * 30, 1) : broadleaf(x, y, 56 + r() * 24, 1)
+  for (let i = 0; i < 46; i++) {
+    const x = (i / 46) * (w + 40) - 20 + (r() - 0.5) * 10
+    const y = top + 2 + r() * 4
+    trees += r() < 0.6 ? fir(x, y, 44 + r() * 22, 1) : broadleaf(x, y, 40 + r() * 18, 1)
   }
-  let stalls = ''
-  for (let i = 0; i < 6; i++) {
-    const x = 40 + i * 150
-    const stripes = 6
-    const sw = 110 / stripes
-    stalls += rect(x + 6, 112, 98, 34, 2, { fill: p.woodMid, stroke: p.outline, 'stroke-width': 1 })
-    stalls += rect(x + 14, 120, 82, 12, 2, { fill: p.parchmentShade, 'fill-opacity': 0.8 })
-    for (let k = 0; k < stripes; k++) {
-      stalls += poly(
-        [
-          [x + k * sw, 108],
-          [x + (k + 1) * sw, 108],
-          [x + (k + 0.5) * sw, 120],
-        ],
-        { fill: k % 2 === 0 ? p.red : p.cream, stroke: p.outline, 'stroke-width': 0.6 },
-      )
-    }
-    stalls += rect(x - 2, 98, 114, 10, 2, { fill: p.theme, stroke: p.outline, 'stroke-width': 1 })
+  let pennants = path(`M0 ${top - 4} Q${w / 2} ${top + 10} ${w} ${top - 4}`, {
+    stroke: p.woodDark,
+    'stroke-width': 1.2,
+    fill: 'none',
+  })
+  for (let x = 8; x < w; x += 22) {
+    const t = x / w
+    const y = top - 4 + 4 * 14 * t * (1 - t) * 0.5
+    const colour = [p.red, p.amber, p.leafLight, p.cream][Math.round(x / 22) % 4]
+    pennants += poly(
+      [
+        [x - 7, y],
+        [x + 7, y],
+        [x, y + 12],
+      ],
+      { fill: colour, stroke: p.outline, 'stroke-width': 0.6 },
+    )
   }
   let stones = ''
-  for (let row = 0; row < 9; row++) {
-    const y = 150 + row * 28
-    stones += path(`M0 ${y} H${w}`, { stroke: '#B89A66', 'stroke-width': 1, 'stroke-opacity': 0.45 })
+  for (let row = 0; row < 12; row++) {
+    const y = top + row * 28
+    stones += path(`M0 ${y} H${w}`, { stroke: '#B89A66', 'stroke-width': 1, 'stroke-opacity': 0.35 })
     for (let x = (row % 2) * 30; x < w; x += 60) {
       stones += path(`M${x} ${y} V${y + 28}`, {
         stroke: '#B89A66',
         'stroke-width': 1,
-        'stroke-opacity': 0.35,
+        'stroke-opacity': 0.25,
       })
     }
   }
+  const crate = (x: number, y: number, s: number) =>
+    wood(box(x, y, s, s), 2, Math.round(x + y), { planks: 3 }) +
+    path(`M${x + 2} ${y + 2} L${x + s - 2} ${y + s - 2} M${x + s - 2} ${y + 2} L${x + 2} ${y + s - 2}`, {
+      stroke: p.woodDark,
+      'stroke-width': 2,
+    })
   return (
     defs(gs, gp) +
-    rect(0, 0, w, 150, 0, { fill: sky }) +
+    rect(0, 0, w, top + 4, 0, { fill: sky }) +
     trees +
-    rect(0, 146, w, h - 146, 0, { fill: paving }) +
+    rect(0, top, w, h - top, 0, { fill: paving }) +
     stones +
-    stalls +
-    // A soft shade over the square, so the lists on it read well.
-    rect(0, 146, w, h - 146, 0, { fill: '#FFFFFF', 'fill-opacity': 0.12 })
+    pennants +
+    crate(8, h - 46, 38) +
+    crate(40, h - 34, 26) +
+    crate(w - 50, h - 50, 42) +
+    crate(w - 78, h - 34, 26)
   )
 }
 

@@ -26,6 +26,8 @@ const screen: CSSProperties = {
   backgroundImage: 'url("assets/tabs4/jsbg.png")',
   backgroundSize: '100% 100%',
   userSelect: 'none',
+  // The header's layers stay inside the page, under any dialog over it.
+  isolation: 'isolate',
 }
 
 const block = (top: number): CSSProperties => ({
@@ -35,6 +37,8 @@ const block = (top: number): CSSProperties => ({
   top,
   display: 'flex',
   justifyContent: 'center',
+  // The block spans the screen to centre its rows; only the rows take taps.
+  pointerEvents: 'none',
 })
 
 /** The market: buy other players' farms, take one's own listings back, read one's deals. */
@@ -128,6 +132,13 @@ function MainTabs({ index, onChange }: { index: number; onChange: (i: number) =>
   )
 }
 
+const rows: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  pointerEvents: 'auto',
+}
+
 function MarketTab({ state, onOpen }: { state: JiShiState; onOpen: (listing: Row) => void }) {
   const s = useStore(state.store)
   const list = useStore(state.marketRows)
@@ -136,7 +147,7 @@ function MarketTab({ state, onOpen }: { state: JiShiState; onOpen: (listing: Row
   const lines = gridLines(list.rows, 3)
   return (
     <div style={block(40)}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={rows}>
         <PictureTabs
           testId="jishi-level"
           tabs={LEVEL_TABS}
@@ -148,7 +159,17 @@ function MarketTab({ state, onOpen }: { state: JiShiState; onOpen: (listing: Row
         />
         <div style={{ height: 10 }} />
         {hasReply && (
-          <div data-testid="jishi-tag" style={{ fontSize: 13, color: '#5A2A12', lineHeight: '18px' }}>
+          <div
+            data-testid="jishi-tag"
+            style={{
+              fontSize: 12,
+              color: '#FFF4D6',
+              lineHeight: '18px',
+              padding: '0 10px',
+              borderRadius: 9,
+              background: 'rgba(59, 26, 10, 0.72)',
+            }}
+          >
             {shownText(tag.text)}
             <b>{shownText(tag.price)}</b>
           </div>
@@ -181,7 +202,7 @@ function ListingsTab({ state }: { state: JiShiState }) {
   const height = CARD_WIDTH / 3
   return (
     <div style={block(50)}>
-      <div style={{ paddingLeft: BOX.marginLeft }}>
+      <div style={{ ...rows, paddingLeft: BOX.marginLeft }}>
         <div
           data-testid="jishi-listings"
           style={{ width: BOX.width, height: BOX.height, overflowY: 'auto', overscrollBehavior: 'none' }}
@@ -208,7 +229,7 @@ function OrdersTab({ state }: { state: JiShiState }) {
   const height = CARD_WIDTH / 2.5
   return (
     <div style={block(50)}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={rows}>
         <PictureTabs
           testId="jishi-orders-tabs"
           tabs={ORDER_TABS}

@@ -14,7 +14,15 @@ export function payling(state: JiShiState, listing: Row): OpenedDialog<unknown> 
     <div
       data-testid="jishi-buy"
       onClick={(e) => e.stopPropagation()}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        transform: 'translate(-50%, -50%)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
     >
       <div style={{ fontWeight: 700, fontSize: 13, color: '#FFFFFF', whiteSpace: 'nowrap' }}>
         Varnel全程为买卖双方担保，放心交易

@@ -10,7 +10,7 @@ import { badgeOf, priceText } from './ji_shi_state'
 const INK = '#5A2A12'
 
 /** The seller or the other side of a deal: a round avatar and the nickname. */
-export function Person({ user, testId }: { user: unknown; testId?: string }) {
+export function Person({ user, testId, light }: { user: unknown; testId?: string; light?: boolean }) {
   const u = asMap(user)
   return (
     <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
@@ -24,6 +24,7 @@ export function Person({ user, testId }: { user: unknown; testId?: string }) {
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
+          ...(light ? { color: '#FFF4D6', textShadow: '0 1px 1px #3B1A0A' } : {}),
         }}
       >
         {shownText(u.nickname)}
@@ -110,7 +111,7 @@ export function MarketTile({ row, index, onOpen }: { row: Row; index: number; on
           {priceText(row)}
         </div>
         <div style={{ position: 'absolute', left: 25, right: 10, bottom: 10 }}>
-          <Person user={row.user} />
+          <Person user={row.user} light />
         </div>
       </div>
     </div>
