@@ -8,27 +8,12 @@ import {
   setYard,
   waitForRequest,
 } from './support/control'
-import { lastToast, openApp, pullUp, routeSettled } from './support/driver'
+import { lastToast, pullUp } from './support/driver'
+import { hub, openHub, shot } from './support/famuchang'
 import { expect, type Page, test } from './support/test'
 
-const hub = (page: Page) => page.getByTestId('route-famuchang')
 const yards = (page: Page) => page.getByTestId('route-famuchangdengji')
 const myYard = (page: Page) => page.getByTestId('route-myfamuchang')
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: test.info().outputPath(name) })
-}
-
-/** From the home map's lumber-yard sign to the hub, its signs placed. */
-async function openHub(page: Page): Promise<void> {
-  await openApp(page)
-  await page.getByTestId('route-home').getByTestId('sign-fmc').locator('img').tap()
-  await expect(hub(page).getByTestId('sign-bg1ji')).toBeVisible({ timeout: 20_000 })
-  // Sizes and taps are read once the page has ended its slide in.
-  await routeSettled(page, 'route-famuchang')
-}
 
 async function openLevel(page: Page, level: number): Promise<void> {
   await hub(page).getByTestId(`sign-bg${level}ji`).tap()
@@ -70,8 +55,9 @@ test('the hub from the home map: signs in their design places, info with no fiel
   await expect.poll(async () => (await signBox(page, 'bg1ji')).left).toBeCloseTo(375, 1)
   const level1 = await signBox(page, 'bg1ji')
   expect(level1.fromFoot).toBeCloseTo(45, 1)
+  // Each sign is read once the motion is over for it too.
+  await expect.poll(async () => (await signBox(page, 'mymuchang')).left).toBeCloseTo(450, 1)
   const mine = await signBox(page, 'mymuchang')
-  expect(mine.left).toBeCloseTo(450, 1)
   expect(mine.top).toBeCloseTo(180, 1)
   const info = await waitForRequest('info')
   expect(fieldNames(info)).toEqual(['access_string', 'access_timestamp', 'access_token'])
@@ -103,10 +89,16 @@ test('the hub from the home map: signs in their design places, info with no fiel
   }
   await page.setViewportSize({ width: 900, height: 400 })
 
-  // The market, synthesis and my forest farms are not built yet: their taps open nothing.
-  for (const id of ['fmc-side-hcls', 'fmc-side-jishi']) await hub(page).getByTestId(id).tap()
+  // The market, the synthesis and my forest farms open over the hub, and close back to it.
+  await hub(page).getByTestId('fmc-side-jishi').tap()
+  await page.getByTestId('route-jishi').getByTestId('jishi-back').tap()
+  await expect(page.getByTestId('route-jishi')).toHaveCount(0)
+  await hub(page).getByTestId('fmc-side-hcls').tap()
+  await page.getByTestId('route-heceng').getByTestId('synthesis-back').tap()
+  await expect(page.getByTestId('route-heceng')).toHaveCount(0)
   await hub(page).getByTestId('sign-mymuchang').tap()
-  await page.waitForTimeout(400)
+  await page.getByTestId('route-mylingchang').getByTestId('my-farms-close').tap()
+  await expect(page.getByTestId('route-mylingchang')).toHaveCount(0)
   await expect(page.locator('[data-testid^="route-"]')).toHaveCount(2)
 
   await hub(page).getByTestId('famuchang-back').tap()

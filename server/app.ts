@@ -17,6 +17,7 @@ import { registerCatalogueRoutes } from './routes/catalogue'
 import { registerCommunityRoutes } from './routes/community'
 import { registerDivineRoutes } from './routes/divine'
 import { registerFaMuChangRoutes } from './routes/famuchang'
+import { registerForestRoutes } from './routes/forest'
 import { registerGranaryRoutes } from './routes/granary'
 import { registerLevelRoutes } from './routes/level'
 import { registerMinerRoutes } from './routes/miner'
@@ -42,6 +43,7 @@ export function buildRegistry(): RouteRegistry {
   registerAssetRoutes(registry)
   registerMinerRoutes(registry)
   registerFaMuChangRoutes(registry)
+  registerForestRoutes(registry)
   registerLevelRoutes(registry)
   registerCatalogueRoutes(registry)
   registerGranaryRoutes(registry)

@@ -10,6 +10,7 @@ import { ROUTE_KEYS } from './route_table'
 import { CAMP_IDS } from './routes/bagua_game'
 import { divinationOf } from './routes/divine'
 import { setMembership } from './routes/famuchang'
+import { registerForestControl } from './routes/forest'
 import { registerLevelControl } from './routes/level'
 import { userRecord } from './routes/user'
 import { SCENARIO_KINDS, type ScenarioKind, scenarios, TIMED_KINDS } from './scenarios'
@@ -389,6 +390,7 @@ export function registerControl(app: FastifyInstance, port: number): void {
       ctl.get('/faults', async () => ({ ok: true, config: faults.config, events: faults.events }))
 
       registerLevelControl(ctl, state)
+      registerForestControl(ctl, state)
     },
     { prefix: '/__control' },
   )

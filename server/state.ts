@@ -5,6 +5,7 @@ import { formatShanghai, nowMs } from './clock'
 import { formatAmount } from './money'
 import { BaGuaGame } from './routes/bagua_game'
 import { seedYards, type Yard, type YardMembership } from './routes/famuchang'
+import { type ForestState, seedForest } from './routes/forest_state'
 import { seedVip, type VipState } from './routes/level_state'
 
 /** Pictures and files the replies point at are written "@/…" and resolved against the host asked. */
@@ -369,6 +370,8 @@ export class GameState {
   yards: Yard[] = []
   yardMembers = new Map<number, YardMembership>()
   nextFarmUserId = 9001
+  /** The forest farms: who owns which, the market's listings and its deals. */
+  forest!: ForestState
   vip: VipState = seedVip(DEMO.id)
   trueNameFlows = new Map<number, TrueNameFlow>()
   /** SMS codes (hashed, like passwords) by phone and event ("13800000000:reset_pwd"), with when they were sent. */
@@ -414,6 +417,8 @@ export class GameState {
     this.yards = seedYards()
     this.yardMembers = new Map()
     this.nextFarmUserId = 9001
+    const sellers = [...MERCHANTS.map((_, i) => MERCHANT_FIRST_ID + i), SECOND.id]
+    this.forest = seedForest(DEMO.id, sellers, now)
     this.vip = seedVip(DEMO.id)
     this.trueNameFlows = new Map()
     this.smsCodes = new Map()

@@ -117,6 +117,68 @@ export const pictures = {
   'assets/tabs1/tcfmc.png': [80, 30],
   'assets/tabs2/dibubeij.png': [900, 55],
 
+  // My forest farms: the panel (also stretched to the detail dialog's 350 x 220), the row's plain
+  // button, the detail and sale buttons, the sale confirm, the dialogs' back button.
+  'assets/tabs1/wodelingchang.png': [320, 200],
+  'assets/tabs1/anniu.png': [80, 30],
+  'assets/tabs1/chakanmingxi.png': [80, 30],
+  'assets/tabs1/maichufamuchang.png': [83, 30],
+  'assets/tabs1/qrmc.png': [100, 34],
+  'assets/tabs2/fanhuianniu.png': [30, 30],
+
+  // Synthesis: the grove (stretched over the screen), the back strip, the four level tabs (current
+  // and not), the empty slot, the right panel (stretched to the screen's height), its title, the
+  // chosen row's plate, the confirm, the result dialog and its button.
+  'assets/tabs4/hclcbg.jpg': [900, 400],
+  'assets/tabs4/hclcfh.png': [156, 25],
+  'assets/tabs4/21.png': [33, 75],
+  'assets/tabs4/22.png': [33, 75],
+  'assets/tabs4/31.png': [33, 75],
+  'assets/tabs4/32.png': [33, 75],
+  'assets/tabs4/41.png': [33, 75],
+  'assets/tabs4/42.png': [33, 75],
+  'assets/tabs4/51.png': [33, 75],
+  'assets/tabs4/52.png': [33, 75],
+  'assets/tabs4/+.png': [44, 44],
+  'assets/tabs4/youbg.png': [280, 400],
+  'assets/tabs4/xzlc.png': [100, 20],
+  'assets/tabs4/xt.png': [164, 62],
+  'assets/tabs4/qrhc.png': [131, 46],
+  'assets/tabs4/hccg.png': [413, 265],
+  'assets/tabs4/kxsy.png': [100, 34],
+
+  // Market of forest farms: the background (stretched over the whole screen, drawn for the
+  // reference screen), the header strip whose right end carries the chips, the strip behind the
+  // main tabs (the synthesis stretches it to 22 × 341) and those tabs, the level and order tabs,
+  // the level badges (level 1 wears "6j"), the tile's stand, the cancel and buy pictures.
+  'assets/tabs4/jsbg.png': [900, 400],
+  'assets/tabs4/fh.png': [760, 40],
+  'assets/tabs4/hs.png': [22, 300],
+  'assets/tabs4/dl1.png': [55, 78],
+  'assets/tabs4/dl2.png': [55, 78],
+  'assets/tabs4/1j1.png': [82, 28],
+  'assets/tabs4/1j2.png': [82, 28],
+  'assets/tabs4/2j1.png': [82, 28],
+  'assets/tabs4/2j2.png': [82, 28],
+  'assets/tabs4/3j1.png': [82, 28],
+  'assets/tabs4/3j2.png': [82, 28],
+  'assets/tabs4/4j1.png': [82, 28],
+  'assets/tabs4/4j2.png': [82, 28],
+  'assets/tabs4/5j1.png': [82, 28],
+  'assets/tabs4/5j2.png': [82, 28],
+  'assets/tabs4/6j.png': [62, 18],
+  'assets/tabs4/2j.png': [62, 18],
+  'assets/tabs4/3j.png': [62, 18],
+  'assets/tabs4/4j.png': [62, 18],
+  'assets/tabs4/5j.png': [62, 18],
+  'assets/tabs4/mc1.png': [82, 28],
+  'assets/tabs4/mc2.png': [82, 28],
+  'assets/tabs4/mr1.png': [82, 28],
+  'assets/tabs4/mr2.png': [82, 28],
+  'assets/tabs4/zt.png': [142, 74],
+  'assets/tabs4/qx.png': [45, 20],
+  'assets/tabs4/ljmr.png': [101, 34],
+
   // Supply workshop: the yard (fitted to the width from the top), the back strip, the real-name
   // tile, the form's verify button; the team overlay's panel; the invitations page.
   'assets/tabs3/gjfbg.jpg': [900, 450],

@@ -12,6 +12,8 @@ import { forestFarmPictures } from './forest_farm.ts'
 import { gamesPictures } from './games.ts'
 import { workshopPictures } from './gongjifang.ts'
 import { mapPictures } from './maps.ts'
+import { marketPictures } from './market.ts'
+import { myFarmsPictures } from './my_farms.ts'
 import { networkPictures } from './network.ts'
 import { privilegeCardPictures } from './privilege_cards.ts'
 import { shanghuiPictures } from './shanghui.ts'
@@ -22,6 +24,8 @@ export const allEntries: Entry[] = [
   ...mapPictures,
   ...forestFarmPictures,
   ...famuchangPictures,
+  ...myFarmsPictures,
+  ...marketPictures,
   ...workshopPictures,
   ...catalogueGranaryPictures,
   ...networkPictures,

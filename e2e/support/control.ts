@@ -4,7 +4,9 @@
 import type { Page } from '@playwright/test'
 import type { DocKind } from '../../server/domain'
 import type { FaultEvent, FaultKind } from '../../server/faults'
+import { pathForRouteKey } from '../../server/route_table'
 import type { ScenarioKind } from '../../server/scenarios'
+import { makeToken, randomAccessString } from '../../server/sign'
 import type { ActionRecord, RequestRecord } from '../../server/state'
 import type { ReceivedFrame, Signing } from '../../server/ws'
 import { STANDIN } from './standin'
@@ -99,6 +101,39 @@ export async function granaryTerms(terms: number | null): Promise<void> {
 /** Puts the demo player into the lumber yard `join` (no cost), or out of every yard with null. */
 export async function setYard(join: number | null): Promise<void> {
   await call('POST', 'yard', { join })
+}
+
+/** How many of the four synthesis cost entries `get_type_asset` answers (0 to 4; null: all). */
+export async function synthesisCosts(costs: number | null): Promise<void> {
+  await call('POST', 'synthesis', { costs })
+}
+
+/**
+ * Posts a signed request to a route as a player would (the demo player unless `token` names
+ * another), for a step the test needs done before the screen under test shows it. Yields the
+ * reply's envelope.
+ */
+export async function postRoute(
+  route: string,
+  fields: Record<string, string>,
+  token?: string,
+): Promise<{ code: number; msg: string; data: unknown }> {
+  const path = pathForRouteKey(route)
+  if (!path) throw new Error(`not a route key: ${route}`)
+  const access_string = randomAccessString()
+  const access_timestamp = String(Date.now())
+  const form = {
+    ...fields,
+    access_string,
+    access_timestamp,
+    access_token: makeToken(access_string, access_timestamp),
+  }
+  const res = await fetch(`${STANDIN}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token: token ?? (await loginToken()) },
+    body: new URLSearchParams(form).toString(),
+  })
+  return res.json()
 }
 /** How many privilege cards are on sale, 0 to 3. */
 export async function vipCards(count: number): Promise<void> {

@@ -100,6 +100,11 @@ export const screens: Registry = {
     load: () =>
       import('./famuchang/fa_mu_chang').then((m) => (_args, handle) => <m.FaMuChang handle={handle} />),
   },
+  JiShi: {
+    kind: 'pop',
+    load: () => import('./famuchang/ji_shi').then((m) => (_args, handle) => <m.JiShi handle={handle} />),
+    options: fixedOverlay,
+  },
   FaMuChangDengJi: {
     kind: 'pop',
     load: () =>
@@ -112,6 +117,17 @@ export const screens: Registry = {
     kind: 'pop',
     load: () =>
       import('./famuchang/my_fa_mu_chang').then((m) => (_args, handle) => <m.MyFaMuChang handle={handle} />),
+    options: fixedOverlay,
+  },
+  MyLingChang: {
+    kind: 'pop',
+    load: () =>
+      import('./famuchang/my_ling_chang').then((m) => (_args, handle) => <m.MyLingChang handle={handle} />),
+    options: fixedOverlay,
+  },
+  HeCeng: {
+    kind: 'pop',
+    load: () => import('./famuchang/he_ceng').then((m) => (_args, handle) => <m.HeCeng handle={handle} />),
     options: fixedOverlay,
   },
   TeQuanKa: {

@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react'
 import { useEffect, useState } from 'react'
-import { cssUrl } from '../../assets_manifest'
 import { ClosePicture } from '../../component/close_picture'
 import { PictureButton } from '../../component/picture_button'
 import { PicturePanel } from '../../component/picture_panel'
@@ -10,6 +9,7 @@ import { NetImage } from '../../toolkit/net_image'
 import { useStore } from '../../toolkit/store'
 import { asList, asMap } from '../../tools/json_read'
 import { MyFaMuChangState } from './my_yard_state'
+import { TagBar } from './tag_bar'
 
 const INK = '#5A2A12'
 
@@ -23,39 +23,6 @@ const cardBox: CSSProperties = {
 }
 
 const centred: CSSProperties = { textAlign: 'center', fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap' }
-
-/** The bottom bar: one column per figure, spread evenly, the figure above its caption. */
-function TagBar({ tags }: { tags: unknown[] }) {
-  return (
-    <div
-      data-testid="my-yard-bar"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: 55,
-        backgroundImage: cssUrl('assets/tabs2/dibubeij.png'),
-        backgroundSize: '100% 100%',
-        display: 'flex',
-        justifyContent: 'space-evenly',
-        alignItems: 'center',
-        color: '#FFFFFF',
-      }}
-    >
-      {tags.map((t, i) => {
-        const tag = asMap(t)
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server's figures have no ids
-          <div key={i} data-testid={`my-yard-tag-${i}`} style={{ textAlign: 'center', lineHeight: 1.2 }}>
-            <div style={{ fontSize: 18, fontWeight: 700 }}>{shownText(tag.value)}</div>
-            <div style={{ fontSize: 12 }}>{shownText(tag.title)}</div>
-          </div>
-        )
-      })}
-    </div>
-  )
-}
 
 /** My lumber yard, over the hub: the yard's card, its figures, and leaving it. */
 export function MyFaMuChang({ handle }: { handle: RouteHandle<unknown> }) {
@@ -117,7 +84,7 @@ export function MyFaMuChang({ handle }: { handle: RouteHandle<unknown> }) {
         {/* Also while there is no card (still loading, refused): the page can always be closed. */}
         <ClosePicture testId="my-yard-close" onClose={() => handle.close()} overhang={10} />
       </div>
-      {shown && <TagBar tags={asList(my.tag_info)} />}
+      {shown && <TagBar tags={asList(my.tag_info)} testId="my-yard" />}
     </div>
   )
 }
