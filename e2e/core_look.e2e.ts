@@ -46,9 +46,9 @@ test('a toast is one bold amber line on a 60-high band fading to both ends, 100 
     'linear-gradient(to right, rgba(0, 0, 0, 0.05), rgba(0, 0, 0, 0.5), rgba(0, 0, 0, 0.05))',
   )
   expect(Math.abs(look.top - look.bottom)).toBeLessThanOrEqual(1)
-  await page.screenshot({ path: '/tmp/s23-toast-900.png' })
+  await page.screenshot({ path: 'test-results/screens/toast-900.png' })
   await page.setViewportSize({ width: 780, height: 360 })
-  await page.screenshot({ path: '/tmp/s23-toast-780.png' })
+  await page.screenshot({ path: 'test-results/screens/toast-780.png' })
 })
 
 test('the busy notification: a card with 20 free either side, none above or below, no shadow', async ({
@@ -74,7 +74,7 @@ test('the busy notification: a card with 20 free either side, none above or belo
     radius: '20px',
     background: 'rgb(215, 224, 221)',
   })
-  await page.screenshot({ path: '/tmp/s23-notification-900.png' })
+  await page.screenshot({ path: 'test-results/screens/notification-900.png' })
 })
 
 test('the keypad panel is its picture alone: nothing shows outside the picture’s rounded corners', async ({
@@ -88,7 +88,7 @@ test('the keypad panel is its picture alone: nothing shows outside the picture�
   const panel = page.getByTestId('pay-panel')
   await expect(panel).toBeVisible()
   expect(await panel.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
-  await page.screenshot({ path: '/tmp/s23-keypad-900.png' })
+  await page.screenshot({ path: 'test-results/screens/keypad-900.png' })
 })
 
 test('the farm’s output line never breaks inside 体力', async ({ page }) => {
@@ -108,7 +108,7 @@ test('the farm’s output line never breaks inside 体力', async ({ page }) => 
     return top(at) === top(at + 1)
   })
   expect(sameLine).toBe(true)
-  await page.screenshot({ path: '/tmp/s23-farm-900.png' })
+  await page.screenshot({ path: 'test-results/screens/farm-900.png' })
 })
 
 test('a seven-digit balance fits its chip between the icon and the plus', async ({ page }) => {
@@ -122,5 +122,5 @@ test('a seven-digit balance fits its chip between the icon and the plus', async 
   await expect(label).toHaveText('1234567.00')
   const fit = await label.evaluate((el) => el.scrollWidth <= el.clientWidth)
   expect(fit).toBe(true)
-  await page.getByTestId('asset-bar').screenshot({ path: '/tmp/s23-chips.png' })
+  await page.getByTestId('asset-bar').screenshot({ path: 'test-results/screens/chips.png' })
 })

@@ -1,17 +1,6 @@
 import { patchUser, requests, resetServer, waitForRequest } from './support/control'
-import { openApp, routeSettled } from './support/driver'
-import { expect, type Locator, type Page, test } from './support/test'
-
-/** Two touches at one point, as a player's quick double tap: the second lands on whatever opened. */
-async function doubleTap(page: Page, target: Locator, gapMs = 50): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to tap')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(gapMs)
-  await page.touchscreen.tap(x, y)
-}
+import { doubleTap, openApp, routeSettled } from './support/driver'
+import { expect, test } from './support/test'
 
 test.beforeEach(async () => {
   await resetServer()

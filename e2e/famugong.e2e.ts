@@ -14,7 +14,7 @@ const NAMES = ['新手伐木工', '熟练伐木工', '精英伐木工', '资深�
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400)
-  await page.screenshot({ path: `/tmp/s13-shots/${name}` })
+  await page.screenshot({ path: `test-results/screens/${name}` })
   await page.screenshot({ path: test.info().outputPath(name) })
 }
 

@@ -4,7 +4,7 @@ import { patchUser, requests, resetServer, STANDIN, setScenario, waitForRequest 
 import { lastToast, openApp, pullUp, withHook } from './support/driver'
 import { expect, type Page, test } from './support/test'
 
-const SHOTS = '/tmp/s19-shots'
+const SHOTS = 'test-results/screens'
 
 /** The stand-in's real-name control: the fee it asks, whether it is paid, polls until paid. */
 async function trueNameControl(body: Record<string, unknown>) {

@@ -2,7 +2,7 @@ import { requests, resetServer, setScenario, until } from './support/control'
 import { openApp } from './support/driver'
 import { expect, type Page, test } from './support/test'
 
-const SHOTS = '/tmp/s16-shots'
+const SHOTS = 'test-results/screens'
 
 const overlay = (page: Page) => page.getByTestId('jianglijilu')
 

@@ -8,10 +8,10 @@ import {
   setScenario,
   until,
 } from './support/control'
-import { lastToast, openApp, watchErrors } from './support/driver'
+import { lastToast, openApp, pullUp, watchErrors } from './support/driver'
 import { expect, type Locator, type Page, test } from './support/test'
 
-const SHOTS = '/tmp/s15a-shots'
+const SHOTS = 'test-results/screens'
 const market = (page: Page) => page.getByTestId('route-jishi')
 const buyDialog = (page: Page) => page.getByTestId('jishi-buy')
 const tiles = (page: Page) => market(page).locator('[data-testid^="jishi-tile-price-"]')
@@ -38,13 +38,6 @@ async function closeMarket(page: Page): Promise<void> {
     .getByTestId('jishi-back')
     .tap({ position: { x: 24, y: 20 } })
   await expect(market(page)).toHaveCount(0)
-}
-
-/** Scrolls a list to its end, as a finger pulling it up would, which asks the next page. */
-async function pullUp(list: Locator): Promise<void> {
-  await list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
 }
 
 /** The fields a request carried besides the three signature fields. */

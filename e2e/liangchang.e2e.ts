@@ -4,7 +4,7 @@ import { expect, type Page, test } from './support/test'
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400)
-  await page.screenshot({ path: `/tmp/s13-shots/${name}` })
+  await page.screenshot({ path: `test-results/screens/${name}` })
   await page.screenshot({ path: test.info().outputPath(name) })
 }
 

@@ -1,7 +1,7 @@
 import { actions, balances, requests, resetServer, setScenario, waitForRequest } from './support/control'
-import { lastToast, watchErrors } from './support/driver'
+import { lastToast, pullUp, watchErrors } from './support/driver'
 import { hub, openHub, shot } from './support/famuchang'
-import { expect, type Locator, type Page, test } from './support/test'
+import { expect, type Page, test } from './support/test'
 
 const farmsPage = (page: Page) => page.getByTestId('route-mylingchang')
 const detail = (page: Page) => page.getByTestId('route-my-farm-detail')
@@ -14,13 +14,6 @@ async function openFarms(page: Page): Promise<void> {
   await openHub(page)
   await hub(page).getByTestId('sign-mymuchang').tap()
   await expect(farmsPage(page).getByTestId('my-farm-row-0')).toBeVisible()
-}
-
-/** Scrolls a list to its end, as a finger pulling it up would, which asks the next page. */
-async function pullUp(list: Locator): Promise<void> {
-  await list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
 }
 
 async function memberAsks(): Promise<Record<string, string>[]> {

@@ -5,7 +5,7 @@ import { patchUser, pushFrame, requests, resetServer, setScenario, waitForSocket
 import { lastToast, openApp, pullDown, watchErrors, withHook } from './support/driver'
 import { expect, type Page, test } from './support/test'
 
-const SHOTS = '/tmp/s20-shots'
+const SHOTS = 'test-results/screens'
 
 const overlay = (page: Page) => page.getByTestId('route-paihangbang')
 const rows = (page: Page) => overlay(page).locator('[data-testid^="ranking-row-"][data-testid$="-name"]')

@@ -10,10 +10,10 @@ import {
   waitForRequest,
   waitForSocket,
 } from './support/control'
-import { lastToast, openApp } from './support/driver'
+import { doubleTap, lastToast, openApp } from './support/driver'
 import { expect, type Page, test } from './support/test'
 
-const SHOTS = '/tmp/s16-shots'
+const SHOTS = 'test-results/screens'
 
 const page$ = (page: Page) => page.getByTestId('route-tequanka')
 
@@ -55,16 +55,6 @@ async function shown(page: Page) {
     big: await p.getByTestId('vip-big-picture').getAttribute('src'),
     price: await p.getByTestId('vip-price').textContent(),
   }
-}
-
-/** Two taps in quick succession at the centre of an element, as a finger's double tap. */
-async function doubleTap(page: Page, testId: string): Promise<void> {
-  const box = (await page.getByTestId(testId).last().boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(60)
-  await page.touchscreen.tap(x, y)
 }
 
 async function openPurchase(page: Page): Promise<void> {
@@ -156,7 +146,7 @@ test('balance way: a double tap on apply buys the shown card once; the chips dro
   await page.screenshot({ path: `${SHOTS}/tequanka-purchase.png` })
   // A slow reply: the second tap lands while the first purchase is out.
   await setScenario('recharge_vip', 'delay', { ms: 800, times: 1 })
-  await doubleTap(page, 'purchase-apply')
+  await doubleTap(page, page.getByTestId('purchase-apply').last(), 60)
   await expect(lastToast(page)).toHaveText('开通成功')
   await expect(page.getByTestId('purchase-dialog')).toHaveCount(0)
   await expect(page$(page)).toBeVisible()
@@ -175,7 +165,7 @@ test('a double tap on the panel’s apply opens one purchase dialog, which stays
   page,
 }) => {
   await openCards(page)
-  await doubleTap(page, 'vip-apply')
+  await doubleTap(page, page.getByTestId('vip-apply').last(), 60)
   await page.waitForTimeout(500)
   await expect(page.getByTestId('purchase-dialog')).toHaveCount(1)
   await page.mouse.click(60, 200)
@@ -191,7 +181,7 @@ test('card code: the number-3 chip opens its dialog; a wrong code is refused and
   await page.getByTestId('vip-pay-chip-2').tap()
   await expect(page.getByTestId('vip-pay-chip-2')).toHaveAttribute('data-selected', 'true')
   // A double tap opens the one dialog; its second tap neither closes it nor sends anything.
-  await doubleTap(page, 'purchase-apply')
+  await doubleTap(page, page.getByTestId('purchase-apply').last(), 60)
   await expect(page.getByTestId('card-code-dialog')).toBeVisible()
   await page.waitForTimeout(500)
   await expect(page.getByTestId('card-code-dialog')).toHaveCount(1)
@@ -346,7 +336,7 @@ test('a double tap on the side icon opens one page; a reload brings the player b
   page,
 }) => {
   await openApp(page)
-  await doubleTap(page, 'side-tequanka')
+  await doubleTap(page, page.getByTestId('side-tequanka').last(), 60)
   await expect(page$(page).getByTestId('vip-price')).toHaveText('99元')
   await page.waitForTimeout(500)
   await expect(page.getByTestId('route-tequanka')).toHaveCount(1)

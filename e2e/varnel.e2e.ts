@@ -5,7 +5,7 @@ import { requests, resetServer, revokeToken, setScenario, waitForRequest } from 
 import { openApp, watchErrors, withHook } from './support/driver'
 import { expect, type Page, test } from './support/test'
 
-const SHOTS = '/tmp/s20-shots'
+const SHOTS = 'test-results/screens'
 const KEY = '10001varnel'
 
 const city = (page: Page) => page.getByTestId('route-varnel')

@@ -85,6 +85,17 @@ export async function pullUp(list: Locator, distance = 160): Promise<void> {
   await pull(list, -distance)
 }
 
+/** Two touches at one point, as a player's quick double tap: the second lands on whatever opened. */
+export async function doubleTap(page: Page, target: Locator, gapMs = 50): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(gapMs)
+  await page.touchscreen.tap(x, y)
+}
+
 /** The toast shown last (toasts stack; the newest is the last). */
 export function lastToast(page: Page): Locator {
   return page.getByTestId('toast').last()
