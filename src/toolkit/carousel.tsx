@@ -1,8 +1,15 @@
 import useEmblaCarousel from 'embla-carousel-react'
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react'
-import { springFor } from './carousel_spring'
+import { type Spring, springFor } from './carousel_spring'
 
 type Api = NonNullable<ReturnType<typeof useEmblaCarousel>[1]>
+
+/** Hands a spring to the library's scroll body (its setters are named like hooks; they are not). */
+function setSpring(api: Api, spring: Spring): void {
+  const { useDuration: withDuration, useFriction: withFriction } = api.internalEngine().scrollBody
+  withDuration(spring.duration)
+  withFriction(spring.friction)
+}
 
 /**
  * Moves to page `index` so that the page comes to rest `ms` later, or at once for 0.
@@ -19,7 +26,7 @@ function glide(api: Api, index: number, direction: number, ms: number): void {
     api.scrollTo(index, true)
     return
   }
-  engine.scrollBody.useDuration(spring.duration).useFriction(spring.friction)
+  setSpring(api, spring)
   engine.scrollTo.index(index, direction)
 }
 
@@ -27,7 +34,7 @@ function glide(api: Api, index: number, direction: number, ms: number): void {
 function timeRelease(api: Api, ms: number): void {
   const engine = api.internalEngine()
   const spring = springFor(ms, engine.target.get() - engine.location.get(), engine.scrollBody.velocity())
-  if (spring) engine.scrollBody.useDuration(spring.duration).useFriction(spring.friction)
+  if (spring) setSpring(api, spring)
 }
 
 /**
