@@ -3,9 +3,20 @@ import { openApp } from './support/driver'
 import { expect, type Locator, type Page, test } from './support/test'
 
 /** Two touches at one point, as a player's quick double tap: the second lands on whatever opened. */
+/** The target's box once it stands still: a page sliding in moves it for its first 300 ms. */
+async function restingBox(page: Page, target: Locator) {
+  let last = await target.boundingBox()
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50)
+    const box = await target.boundingBox()
+    if (box && last && box.x === last.x && box.y === last.y) return box
+    last = box
+  }
+  throw new Error('nothing to tap, or it never stands still')
+}
+
 async function doubleTap(page: Page, target: Locator, gapMs = 50): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to tap')
+  const box = await restingBox(page, target)
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   await page.touchscreen.tap(x, y)
