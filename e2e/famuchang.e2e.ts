@@ -53,6 +53,7 @@ test('the hub from the home map: signs in their design places, info with no fiel
   await openHub(page)
   // Past the page's entry motion, which moves and scales the whole page.
   await expect.poll(async () => (await signBox(page, 'bg1ji')).left).toBeCloseTo(375, 1)
+  await expect.poll(async () => (await signBox(page, 'mymuchang')).left).toBeCloseTo(450, 1)
   const level1 = await signBox(page, 'bg1ji')
   expect(level1.fromFoot).toBeCloseTo(45, 1)
   // Each sign is read once the motion is over for it too.

@@ -1,4 +1,13 @@
-import { balances, patchUser, requests, resetServer, until, waitForRequest } from './support/control'
+import {
+  balances,
+  patchUser,
+  requests,
+  resetServer,
+  setMinerReady,
+  setScenario,
+  until,
+  waitForRequest,
+} from './support/control'
 import { openApp, withHook } from './support/driver'
 import { expect, type Page, test } from './support/test'
 
@@ -200,6 +209,34 @@ test('with videos required, the reward collects the lumberjack tapped even after
   await page.waitForTimeout(500)
   expect(await requests('get_miner_gift')).toHaveLength(1)
   expect(await videos()).toBe(1)
+})
+
+test('a video watched while a slow collection is out collects its own lumberjack when that reply lands', async ({
+  page,
+}) => {
+  await patchUser({ is_show_ad: '1' })
+  await setMinerReady({ index: 0 })
+  await setMinerReady({ index: 1 })
+  await setScenario('get_miner_gift', 'delay', { ms: 6000, times: 1 })
+  await openFarm(page)
+  const dialog = await openCollect(page)
+  const video = page.getByTestId('dev-ad-video')
+
+  await dialog.getByTestId('collect-button-0').tap()
+  await expect(video).toBeVisible()
+  const first = await waitForRequest('get_miner_gift')
+  await expect(video).toHaveCount(0)
+  // The first reply is held: the second lumberjack's video plays and ends meanwhile.
+  await dialog.getByTestId('collect-button-1').tap()
+  await expect(video).toBeVisible()
+  await expect(video).toHaveCount(0, { timeout: 5000 })
+  expect(await requests('get_miner_gift')).toHaveLength(1)
+
+  const second = await waitForRequest('get_miner_gift', (r) => r.fields.id !== first.fields.id, 10_000)
+  expect(second.fields.id).not.toBe(first.fields.id)
+  await expect(page.getByTestId('toast').filter({ hasText: '收取成功' })).toHaveCount(2)
+  await page.waitForTimeout(500)
+  expect(await requests('get_miner_gift')).toHaveLength(2)
 })
 
 test('tips: type 1 shows the closing line, type 2 the stamina button; the clip leaves a switched-off music off', async ({

@@ -1,4 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from 'react'
+import { webViewHost } from '../platform/in_app_web_view'
+import { isNative } from '../platform/native'
 import { useRouteHandle } from '../toolkit/navigator'
 import type { RouteHandle } from '../toolkit/navigator_types'
 
@@ -35,18 +37,61 @@ export interface MyWebViewProps {
 }
 
 /**
- * A web page over the rectangle the control occupies. Address changes are followed where the
- * platform lets us read them: pages of the app's own origin (a page of another origin keeps its
- * address to itself inside a frame). The frame lives inside the route, so it goes when the route
- * goes and never stays drawn over the screen beneath.
+ * A web page inside a screen. On the phone it is the in-app web view: it reports every address,
+ * sends the fixed user agent and covers the screen until a marker address, its close button or
+ * the screen's leaving ends it; its closing by the player ends the route too. In a browser it is a
+ * frame over the rectangle the control occupies, whose addresses can be followed for pages of the
+ * app's own origin only (a page of another origin keeps its address to itself). Either goes when
+ * the route goes and never stays drawn over the screen beneath.
  */
 export function MyWebView({ url, style, handle, onResult }: MyWebViewProps) {
   const routeHandle = useRouteHandle<WebViewResult>()
   const target = handle ?? routeHandle
-  const frame = useRef<HTMLIFrameElement>(null)
-  const acted = useRef(false)
   const latest = useRef({ target, onResult })
   latest.current = { target, onResult }
+  const box: CSSProperties = { position: 'relative', width: '100%', height: '100%', ...style }
+  if (!isWebPageAddress(url)) return <div data-testid="web-view" data-blocked="true" style={box} />
+  return isNative() ? (
+    <PhoneWebView url={url} box={box} latest={latest} />
+  ) : (
+    <FrameWebView url={url} box={box} latest={latest} />
+  )
+}
+
+type Latest = {
+  current: { target: RouteHandle<WebViewResult> | null; onResult?: (r: WebViewResult) => void }
+}
+
+function PhoneWebView({ url, box, latest }: { url: string; box: CSSProperties; latest: Latest }) {
+  useEffect(() => {
+    let done = false
+    let session: { close(): void } | null = null
+    session = webViewHost.current.open(url, WEB_VIEW_USER_AGENT, {
+      navigated(address) {
+        const result = markerResult(address)
+        if (done || !result) return
+        done = true
+        session?.close()
+        latest.current.onResult?.(result)
+        latest.current.target?.close(result)
+      },
+      closed() {
+        if (done) return
+        done = true
+        latest.current.target?.close()
+      },
+    })
+    return () => {
+      done = true
+      session?.close()
+    }
+  }, [url, latest])
+  return <div data-testid="web-view" data-native="true" style={box} />
+}
+
+function FrameWebView({ url, box, latest }: { url: string; box: CSSProperties; latest: Latest }) {
+  const frame = useRef<HTMLIFrameElement>(null)
+  const acted = useRef(false)
 
   useEffect(() => {
     const el = frame.current
@@ -86,10 +131,8 @@ export function MyWebView({ url, style, handle, onResult }: MyWebViewProps) {
       el.removeEventListener('load', onLoad)
       watched?.removeEventListener('hashchange', check)
     }
-  }, [])
+  }, [latest])
 
-  const box: CSSProperties = { position: 'relative', width: '100%', height: '100%', ...style }
-  if (!isWebPageAddress(url)) return <div data-testid="web-view" data-blocked="true" style={box} />
   return (
     <div data-testid="web-view" style={box}>
       <iframe

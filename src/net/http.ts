@@ -148,6 +148,45 @@ export const nativeTransport: HttpTransport = async (request) => {
   }
 }
 
+/** How long a picture download may take on the phone, for the connection and between reads. */
+const BINARY_TIMEOUT_MS = 30_000
+
+/** Statuses whose reply has no body; a Response refuses to be built with one. */
+const NULL_BODY = new Set([101, 204, 205, 304])
+
+/**
+ * A GET of bytes (a picture) through the phone's native HTTP. The web view's patched `fetch`
+ * hands binary bodies over garbled, so the bytes are asked for as base64 and decoded here. A
+ * JSON reply comes over parsed and a refusal as text; both are handed on as the text they were,
+ * so the caller sees their content type and status as a browser would.
+ */
+export async function nativeGetBinary(url: string, timeoutMs = BINARY_TIMEOUT_MS): Promise<Response> {
+  const reply = await CapacitorHttp.request({
+    url,
+    method: 'GET',
+    responseType: 'blob',
+    connectTimeout: timeoutMs,
+    readTimeout: timeoutMs,
+  })
+  const contentType = headerValue(reply.headers, 'content-type')
+  const ok = reply.status >= 200 && reply.status < 300
+  const data: unknown = reply.data
+  let body: BlobPart
+  if (typeof data !== 'string') body = data === undefined || data === null ? '' : JSON.stringify(data)
+  else if (!ok || /json/i.test(contentType)) body = data
+  else body = base64ToBytes(data) as Uint8Array<ArrayBuffer>
+  const headers = contentType ? { 'content-type': contentType } : undefined
+  return new Response(NULL_BODY.has(reply.status) ? null : new Blob([body], { type: contentType }), {
+    status: reply.status,
+    headers,
+  })
+}
+
+/** A GET whose body is bytes: native HTTP on the phone, the browser's fetch elsewhere. */
+export function getBinary(url: string, init?: RequestInit): Promise<Response> {
+  return isNative() ? nativeGetBinary(url) : fetch(url, init)
+}
+
 let override: HttpTransport | null = null
 
 function transport(): HttpTransport {

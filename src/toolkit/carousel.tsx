@@ -1,7 +1,41 @@
 import useEmblaCarousel from 'embla-carousel-react'
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react'
+import { type Spring, springFor } from './carousel_spring'
 
 type Api = NonNullable<ReturnType<typeof useEmblaCarousel>[1]>
+
+/** Hands a spring to the library's scroll body (its setters are named like hooks; they are not). */
+function setSpring(api: Api, spring: Spring): void {
+  const { useDuration: withDuration, useFriction: withFriction } = api.internalEngine().scrollBody
+  withDuration(spring.duration)
+  withFriction(spring.friction)
+}
+
+/**
+ * Moves to page `index` so that the page comes to rest `ms` later, or at once for 0.
+ * `direction` is the library's: -1 forwards, 1 backwards, 0 the shorter way round.
+ */
+function glide(api: Api, index: number, direction: number, ms: number): void {
+  const engine = api.internalEngine()
+  if (!engine.options.active) return
+  const to = engine.scrollTarget.byIndex(engine.index.clone().set(index).get(), direction)
+  // A move that starts while another runs starts from where the page is, not where it was going.
+  const left = to.distance + engine.target.get() - engine.location.get()
+  const spring = springFor(ms, left, engine.scrollBody.velocity())
+  if (spring === null) {
+    api.scrollTo(index, true)
+    return
+  }
+  setSpring(api, spring)
+  engine.scrollTo.index(index, direction)
+}
+
+/** After a swipe the page goes on to its place in `ms` too, from the finger's speed. */
+function timeRelease(api: Api, ms: number): void {
+  const engine = api.internalEngine()
+  const spring = springFor(ms, engine.target.get() - engine.location.get(), engine.scrollBody.velocity())
+  if (spring) setSpring(api, spring)
+}
 
 /**
  * Drives a carousel from outside: next, previous, move to an index. Calls made before the
@@ -10,6 +44,7 @@ type Api = NonNullable<ReturnType<typeof useEmblaCarousel>[1]>
  */
 export class CarouselController {
   private api: Api | null = null
+  private durationMs = 0
   private pending: number | null = null
   private index = 0
 
@@ -19,23 +54,25 @@ export class CarouselController {
   }
 
   next(): void {
-    this.api?.scrollNext()
+    if (this.api) glide(this.api, this.api.selectedScrollSnap() + 1, -1, this.durationMs)
   }
 
   previous(): void {
-    this.api?.scrollPrev()
+    if (this.api) glide(this.api, this.api.selectedScrollSnap() - 1, 1, this.durationMs)
   }
 
   /** Moves to page `index` (animated unless `jump`). */
   moveTo(index: number, jump = false): void {
-    if (this.api) this.api.scrollTo(index, jump)
-    else this.pending = index
+    if (!this.api) this.pending = index
+    else if (jump) this.api.scrollTo(index, true)
+    else glide(this.api, index, 0, this.durationMs)
   }
 
   /** @internal */
-  attach(api: Api | null): number | null {
+  attach(api: Api | null, durationMs = 0): number | null {
     if (api === null && this.api) this.index = this.api.selectedScrollSnap()
     this.api = api
+    this.durationMs = durationMs
     const p = this.pending
     this.pending = null
     return p
@@ -54,17 +91,12 @@ export interface CarouselProps {
   loop?: boolean
   /** Swiping turns the pages (default true). */
   swipe?: boolean
-  /** Roughly how long a move made by the controller takes. */
+  /** How long a move takes, by the controller or after a swipe, until the page rests. */
   durationMs?: number
   initialIndex?: number
   onPageChanged?: (index: number) => void
   style?: CSSProperties
   testId?: string
-}
-
-/** Embla's duration is a speed number, not time; about ten milliseconds per unit here. */
-export function emblaDuration(ms: number): number {
-  return Math.min(300, Math.max(10, Math.round(ms / 10)))
 }
 
 export function Carousel({
@@ -81,7 +113,6 @@ export function Carousel({
   const [viewport, api] = useEmblaCarousel({
     loop,
     watchDrag: swipe,
-    duration: emblaDuration(durationMs),
     startIndex: initialIndex,
     align: 'start',
     containScroll: false,
@@ -91,15 +122,18 @@ export function Carousel({
 
   useEffect(() => {
     if (!api) return
-    const pending = controller?.attach(api)
+    const pending = controller?.attach(api, durationMs)
     if (pending !== null && pending !== undefined) api.scrollTo(pending, true)
     const onSelect = () => changed.current?.(api.selectedScrollSnap())
+    const onRelease = () => timeRelease(api, durationMs)
     api.on('select', onSelect)
+    api.on('pointerUp', onRelease)
     return () => {
       api.off('select', onSelect)
+      api.off('pointerUp', onRelease)
       controller?.attach(null)
     }
-  }, [api, controller])
+  }, [api, controller, durationMs])
 
   return (
     <div

@@ -1,4 +1,5 @@
 import { DomainUtil } from '../net/domain_util'
+import { getBinary } from '../net/http'
 import { routePath } from '../net/routes'
 import { gallery } from '../platform/gallery'
 import { isNative } from '../platform/native'
@@ -155,8 +156,9 @@ export async function upLoadImageUrlListToString(list: PictureItem[]): Promise<s
 
 export type PictureDownloader = (url: string) => Promise<Blob>
 
+// On the phone through native HTTP: the patched fetch garbles binary bodies.
 const fetchPicture: PictureDownloader = async (url) => {
-  const r = await fetch(url, { cache: 'no-store' })
+  const r = await getBinary(url, { cache: 'no-store' })
   if (!r.ok) throw new Error(`picture download answered ${r.status}`)
   return r.blob()
 }

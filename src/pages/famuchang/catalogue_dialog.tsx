@@ -7,13 +7,8 @@ import { useStore } from '../../toolkit/store'
 import { asList } from '../../tools/json_read'
 import type { FaMuChangState } from './hub_state'
 
-/**
- * What to hand the carousel for the arrows' moves of 3 s. Its speed number is taken as about
- * ten milliseconds a unit, which holds for short moves only: the slide closes in on its target as a
- * damped spring, so 3000 would leave it creeping for some 13 s. 750 brings it within a pixel in
- * about 3 s, measured in Chromium.
- */
-const CAROUSEL_DURATION = 750
+/** The arrows' moves take 3 s until the picture rests. */
+const CAROUSEL_DURATION = 3000
 
 const panel: CSSProperties = {
   position: 'absolute',

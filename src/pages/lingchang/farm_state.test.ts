@@ -221,13 +221,60 @@ describe('LingChangState collecting', () => {
     // A second reward without a new tap collects nothing.
     t.reward()
     expect(t.calls.filter((c) => c.route === 'get_miner_gift')).toHaveLength(1)
-    // While that collection is under way a tap asks for no video.
-    t.state.collectTap(1)
-    await t.reply('get_miner_gift', { hasData: false, msg: '稍后' })
-    expect(t.deps.playRewardVideo).toHaveBeenCalledTimes(1)
+    // A tap while that collection is under way asks for the next video all the same.
     t.state.collectTap(1)
     await vi.advanceTimersByTimeAsync(0)
     expect(t.deps.playRewardVideo).toHaveBeenCalledTimes(2)
+    await t.reply('get_miner_gift', { hasData: false, msg: '稍后' })
+    expect(t.calls.filter((c) => c.route === 'get_miner_gift')).toHaveLength(1)
+  })
+
+  it('a video watched while another collection is out collects its lumberjack when that one ends', async () => {
+    const t = await opened({ is_show_ad: '1' })
+    const gifts = () => t.calls.filter((c) => c.route === 'get_miner_gift').map((c) => c.params.id)
+    t.state.collectTap(0)
+    t.reward()
+    expect(gifts()).toEqual(['11'])
+    // The next tap's video ends while 11 is still out; a double tap on the way sends nothing more.
+    t.state.collectTap(1)
+    t.reward()
+    t.state.shouqujiekou('22')
+    expect(gifts()).toEqual(['11'])
+    await t.reply('get_miner_gift', { hasData: true, msg: '收取成功' })
+    expect(gifts()).toEqual(['11', '22'])
+    await t.reply('get_miner_gift', { hasData: true, msg: '收取成功' })
+    expect(vi.mocked(t.deps.toast).mock.calls.map((c) => c[0])).toEqual(['收取成功', '收取成功'])
+    expect(gifts()).toEqual(['11', '22'])
+  })
+
+  it.each([
+    ['refused', { hasData: false, msg: '稍后' }, ['11', '11']],
+    ['failed in transport', { hasData: false, msg: null, failure: 'timeout' }, ['11', '11']],
+    ['collected', { hasData: true, msg: '收取成功' }, ['11']],
+  ])('a second video for the lumberjack out is sent again only if the first was %s', async (_, env, sent) => {
+    const t = await opened({ is_show_ad: '1' })
+    t.state.collectTap(0)
+    t.reward()
+    t.state.collectTap(0)
+    t.reward()
+    await t.reply('get_miner_gift', env as FarmEnvelope)
+    expect(t.calls.filter((c) => c.route === 'get_miner_gift').map((c) => c.params.id)).toEqual(sent)
+  })
+
+  it('an owed collection is still sent when the page closes before the one out ends', async () => {
+    const t = await opened({ is_show_ad: '1' })
+    t.state.collectTap(0)
+    t.reward()
+    t.state.collectTap(1)
+    t.reward()
+    t.state.dispose()
+    await t.reply('get_miner_gift', { hasData: true, msg: '收取成功' })
+    expect(t.last('get_miner_gift').params).toEqual({ id: '22' })
+    await t.reply('get_miner_gift', { hasData: true, msg: '收取成功' })
+    // The balances follow; the closed page is neither toasted over nor reloaded.
+    expect(t.deps.reloadUser).toHaveBeenCalledTimes(2)
+    expect(t.deps.toast).not.toHaveBeenCalled()
+    expect(t.deps.refreshLog).not.toHaveBeenCalled()
   })
 
   it('a video that cannot start toasts and collects nothing', async () => {

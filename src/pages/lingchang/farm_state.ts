@@ -61,6 +61,8 @@ export class LingChangState {
   private stopTick: (() => void) | null = null
   private listTag = 0
   private readonly collecting = new ActionGuard()
+  /** Lumberjacks whose video was watched while another collection was out: sent after it. */
+  private readonly owed: string[] = []
   private readonly toppingUp = new ActionGuard()
   private lastTopUpAt = Number.NEGATIVE_INFINITY
   private typed = ''
@@ -145,7 +147,7 @@ export class LingChangState {
     if (id === null || id === undefined || asText(id) === '') return
     const idText = asText(id)
     if (asText(this.snapshot.minerData.is_show_ad) === '1') {
-      if (this.collecting.busy) return
+      // A collection still out does not hold the video back: its reward waits for that reply.
       if (!this.video.request(idText)) return
       this.deps.setAdPurpose('getmuchai')
       void this.lyLookAd()
@@ -170,28 +172,55 @@ export class LingChangState {
   }
 
   /**
-   * Sends the collection of lumberjack `id`; further collections wait until its reply. The reply
-   * is toasted only when the server gave one and the page still stands; wood may have moved even
+   * Sends the collection of lumberjack `id`; further taps wait until its reply. The reply is
+   * toasted only when the server gave one and the page still stands; wood may have moved even
    * when the page has gone meanwhile, so the chips elsewhere follow all the same.
    */
   async shouqujiekou(id: string): Promise<void> {
-    if (this.disposed) return
-    await runAssetAction<FarmEnvelope>({
-      guard: this.collecting.run,
-      send: () => this.api.gift(id),
-      ...this.actionEffects(),
-      onSuccess: () => {
-        void this.getMap()
-        this.deps.refreshLog()
-        const dialog = this.collectDialog
-        this.collectDialog = null
-        dialog?.close()
-      },
-      onFailure: (env) => {
-        // The collection may have gone through before the connection failed.
-        if (env.failure !== undefined) void this.getMap()
-      },
-    })
+    // A second tap while one is out is ignored, as on every asset action.
+    if (this.disposed || this.collecting.busy) return
+    await this.collect(id)
+  }
+
+  /**
+   * One collection, then those owed to videos watched while it was out, one after the other. An
+   * owed one is sent even if the page closes meanwhile: the player watched the video for it.
+   */
+  private async collect(first: string): Promise<void> {
+    let id: string | undefined = first
+    while (id !== undefined) {
+      // A reward heard while a collection is out waits for that one's end.
+      if (this.collecting.busy) return this.owe(id)
+      const sent: string = id
+      const env = await runAssetAction<FarmEnvelope>({
+        guard: this.collecting.run,
+        send: () => this.api.gift(sent),
+        ...this.actionEffects(),
+        onSuccess: () => {
+          void this.getMap()
+          this.deps.refreshLog()
+          const dialog = this.collectDialog
+          this.collectDialog = null
+          dialog?.close()
+        },
+        onFailure: (env) => {
+          // The collection may have gone through before the connection failed.
+          if (env.failure !== undefined) void this.getMap()
+        },
+      })
+      // The lumberjack just collected has nothing left to give until its next countdown.
+      if (env?.hasData) this.dropOwed(sent)
+      id = this.owed.shift()
+    }
+  }
+
+  private owe(id: string): void {
+    if (!this.owed.includes(id)) this.owed.push(id)
+  }
+
+  private dropOwed(id: string): void {
+    const at = this.owed.indexOf(id)
+    if (at >= 0) this.owed.splice(at, 1)
   }
 
   /**
@@ -230,7 +259,7 @@ export class LingChangState {
   private onReward(): void {
     if (this.disposed) return
     const id = this.video.reward()
-    if (id !== null) void this.shouqujiekou(id)
+    if (id !== null) void this.collect(id)
   }
 
   private tick(): void {

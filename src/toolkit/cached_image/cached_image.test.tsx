@@ -14,6 +14,7 @@ function fakeCache() {
       asked.push(address)
       return new Promise<PictureSource>((r) => answers.push(r))
     }),
+    forget: vi.fn(async () => {}),
   } as unknown as PictureCache
   return { cache, asked, answer: (s: PictureSource) => act(async () => answers.shift()?.(s)) }
 }
@@ -58,6 +59,17 @@ describe('CachedImage', () => {
     fireEvent.error(img()!)
     expect(img()).toBeNull()
     expect(place().dataset.state).toBe('empty')
+    // Nothing was stored, so there is nothing to forget.
+    expect(cache.forget).not.toHaveBeenCalled()
+  })
+
+  it('stored bytes that do not draw leave the place empty and are forgotten by the cache', async () => {
+    const { cache, answer } = fakeCache()
+    render(<CachedImage src="http://x/a.png" width={80} height={80} testId="pic" cache={cache} />)
+    await answer({ kind: 'blob', blob: new Blob(['<html>'], { type: 'image/png' }) })
+    fireEvent.error(img()!)
+    expect(place().dataset.state).toBe('empty')
+    expect(cache.forget).toHaveBeenCalledWith('http://x/a.png')
   })
 
   it('a failed load leaves the place empty', async () => {

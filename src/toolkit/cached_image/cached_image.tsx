@@ -18,12 +18,13 @@ export interface CachedImageProps {
   cache?: PictureCache
 }
 
-type View = { state: 'empty' } | { state: 'loading' } | { state: 'ready'; url: string }
+type View = { state: 'empty' } | { state: 'loading' } | { state: 'ready'; url: string; stored: boolean }
 
 /**
  * A network picture kept on the device: the first showing downloads and stores it, later ones
  * (also after a restart) draw the stored copy without a request. The place keeps its size while
- * loading and stays empty when the picture cannot be had.
+ * loading and stays empty when the picture cannot be had; a stored copy that does not draw is
+ * dropped from the cache.
  */
 export function CachedImage({
   src,
@@ -54,9 +55,9 @@ export function CachedImage({
       if (!alive) return
       if (source.kind === 'blob') {
         objectUrl = URL.createObjectURL(source.blob)
-        setView({ state: 'ready', url: objectUrl })
+        setView({ state: 'ready', url: objectUrl, stored: true })
       } else if (source.kind === 'direct') {
-        setView({ state: 'ready', url: source.url })
+        setView({ state: 'ready', url: source.url, stored: false })
       } else {
         setView({ state: 'empty' })
       }
@@ -90,7 +91,11 @@ export function CachedImage({
           alt={alt}
           draggable={false}
           onLoad={() => setShown(true)}
-          onError={() => setView({ state: 'empty' })}
+          onError={() => {
+            // Bytes that do not draw are not kept: the next showing asks for them again.
+            if (view.stored) void cache.forget(address)
+            setView({ state: 'empty' })
+          }}
           style={
             sized ? { display: 'block', width: '100%', height: '100%', objectFit: fit } : { display: 'block' }
           }

@@ -81,6 +81,9 @@ export function openWorkerIndex(): Promise<PictureIndexApi> {
       prune: (bounds, now) => call('prune', bounds, now),
       rows: () => call('rows'),
       clear: () => call('clear'),
+      close: () => {
+        if (!broken) fail(new Error('index closed'))
+      },
     }
   })
 }

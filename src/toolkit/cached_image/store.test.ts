@@ -27,6 +27,7 @@ function device() {
     prune: async (b, now) => index.prune(b, now),
     rows: async () => index.rows(),
     clear: async () => index.clear(),
+    close: vi.fn(),
   }
   const blobs = new Map<string, Blob>()
   const bytes: ByteStore = {
@@ -186,6 +187,38 @@ describe('PictureCache', () => {
     expect(await cache.entries()).toEqual([])
     // The browser's own request does the loading; the cache makes none of its own.
     expect(fetch).not.toHaveBeenCalled()
+  })
+
+  it('when only the byte store cannot open, the index that did open is ended', async () => {
+    const dev = device()
+    const cache = new PictureCache({
+      openIndex: async () => dev.api,
+      openBytes: () => Promise.reject(new Error('no Cache Storage')),
+      fetch: async () => picture(),
+      now: () => 0,
+      newName: () => 'x',
+    })
+    expect(await cache.load(A)).toEqual({ kind: 'direct', url: A })
+    await cache.load(B)
+    expect(dev.api.close).toHaveBeenCalledTimes(1)
+  })
+
+  it('a stored copy that does not draw is forgotten and downloaded again at the next showing', async () => {
+    const dev = device()
+    const { cache, fetch, advance } = app(dev)
+    expect(kind(await cache.load(A))).toBe('blob')
+    expect(kind(await cache.load(B))).toBe('blob')
+    await cache.forget(A)
+    expect((await cache.entries()).map((r) => r.address)).toEqual([B])
+    expect(dev.blobs.size).toBe(1)
+    // Not 30 days later: at once.
+    advance(1)
+    expect(kind(await cache.load(A))).toBe('blob')
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([A, B, A])
+    // Forgetting what is not there, or no address at all, is nothing.
+    await cache.forget(C)
+    await cache.forget('null')
+    expect(await cache.entries()).toHaveLength(2)
   })
 
   it('a full byte store still shows the picture, without a row pointing at nothing', async () => {

@@ -1,3 +1,4 @@
+import { getBinary } from '../../net/http'
 import { type ByteStore, openCacheStorageBytes } from './byte_store'
 import { openWorkerIndex } from './index_client'
 import { type CacheBounds, DEFAULT_BOUNDS, type IndexRow, type PictureIndexApi, type Removed } from './types'
@@ -130,19 +131,39 @@ export class PictureCache {
     if (b) await this.discard(b, b.index.clear())
   }
 
+  /**
+   * The stored copy of an address could not be drawn (bytes that are no picture, or cut short):
+   * it goes, row and bytes, so the next showing downloads the picture again.
+   */
+  async forget(value: unknown): Promise<void> {
+    const text = pictureAddress(value)
+    const url = text ? resolveAddress(text) : null
+    if (!url) return
+    const b = await this.ready()
+    if (b) await this.discard(b, b.index.remove(url.href)).catch(noop)
+  }
+
   private ready(): Promise<Backend | null> {
     this.backend ??= this.open()
     return this.backend
   }
 
   private async open(): Promise<Backend | null> {
-    let index: PictureIndexApi
-    let bytes: ByteStore
-    try {
-      ;[index, bytes] = await Promise.all([this.deps.openIndex(), this.deps.openBytes()])
-    } catch {
+    const [opened, bytesOpened] = await Promise.allSettled([this.deps.openIndex(), this.deps.openBytes()])
+    if (opened.status !== 'fulfilled' || bytesOpened.status !== 'fulfilled') {
+      // Half a store keeps nothing: an index without its bytes would only hold a worker and its
+      // database in memory for the rest of the run.
+      if (opened.status === 'fulfilled') {
+        try {
+          opened.value.close()
+        } catch {
+          // Ending it is all that was wanted.
+        }
+      }
       return null
     }
+    const index = opened.value
+    const bytes = bytesOpened.value
     const b = { index, bytes }
     try {
       await this.discard(b, index.prune(this.bounds, this.deps.now()))
@@ -234,7 +255,8 @@ function newName(): string {
 export const pictureCache = new PictureCache({
   openIndex: openWorkerIndex,
   openBytes: openCacheStorageBytes,
-  fetch: (url) => fetch(url),
+  // On the phone through native HTTP, whose bytes arrive whole.
+  fetch: (url) => getBinary(url),
   now: () => Date.now(),
   newName,
 })

@@ -34,6 +34,8 @@ export interface PictureIndexApi {
   prune(bounds: CacheBounds, now: number): Promise<Removed>
   rows(): Promise<IndexRow[]>
   clear(): Promise<Removed>
+  /** Ends the index for the rest of the run (its worker and the memory it holds). */
+  close(): void
 }
 
 /** Messages between the main thread and the index worker. */
