@@ -38,7 +38,10 @@ describe('envelope and signature', () => {
     ],
     [
       'a changed string',
-      (f: Record<string, string>) => ({ ...f, access_string: `${f.access_string.slice(0, -1)}Z` }),
+      (f: Record<string, string>) => ({
+        ...f,
+        access_string: f.access_string.replace(/.$/, (c) => (c === 'Z' ? 'Y' : 'Z')),
+      }),
     ],
     [
       'a changed timestamp',
