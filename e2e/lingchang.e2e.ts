@@ -1,6 +1,15 @@
-import { balances, patchUser, requests, resetServer, until, waitForRequest } from './support/control'
+import {
+  balances,
+  patchUser,
+  requests,
+  resetServer,
+  setMinerCount,
+  until,
+  waitForRequest,
+} from './support/control'
 import { openApp, withHook } from './support/driver'
 import { expect, type Page, test } from './support/test'
+import { touchScroll } from './support/touch'
 
 /** Screenshots go with the test's own output. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -291,4 +300,50 @@ test('opening, closing and reopening leaves one reward listener and no ticker be
   expect(await busListeners(page, 'getmuchai')).toBe(0)
   sessions = await withHook(page, 'farm', (farm) => farm.sessions())
   expect(sessions.every((s) => !s.open && !s.ticking && s.voice === null)).toBe(true)
+})
+
+test('ten thousand lumberjacks: a bounded number of tiles in the page, a scroll shows the right ones, back answers at once', async ({
+  page,
+}) => {
+  await setMinerCount(10_000)
+  await openFarm(page)
+  const grid = farm(page).getByTestId('lingchang-grid')
+  const tiles = farm(page).locator('[data-testid^=miner-tile-]')
+  const drawn = async () =>
+    (
+      await tiles.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-testid')!.slice(11))))
+    ).sort((a, b) => a - b)
+  // A 350-high grid shows three rows of three; two rows either side are drawn besides.
+  expect((await drawn()).length).toBeLessThanOrEqual(27)
+  await expect(farm(page).getByTestId('miner-name-0')).toHaveText('新手伐木工')
+  await screenshot(page, 'lingchang-many-top.png')
+
+  // Half way down by touch: the tiles there, and only those, are drawn.
+  const box = (await grid.boundingBox())!
+  await touchScroll(await page.context().newCDPSession(page), box, 600)
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(500)
+  await expect.poll(async () => (await drawn())[0]).toBeGreaterThanOrEqual(3)
+  await grid.evaluate((el) => {
+    el.scrollTop = el.scrollHeight / 2
+  })
+  await expect.poll(async () => (await drawn())[0]).toBeGreaterThan(4000)
+  const now = await drawn()
+  expect(now.length).toBeLessThanOrEqual(27)
+  const mid = now[Math.floor(now.length / 2)]
+  // The seeds repeat in sixes; past the sixth, a name carries its place.
+  const seeds = ['新手伐木工', '熟练伐木工', '精英伐木工', '资深伐木工', '伐木大师', '传奇伐木工']
+  await expect(farm(page).getByTestId(`miner-name-${mid}`)).toHaveText(`${seeds[mid % 6]}${mid + 1}`)
+  await expect(farm(page).getByTestId(`miner-tile-${mid}`)).toBeInViewport()
+  await screenshot(page, 'lingchang-many-mid.png')
+
+  await grid.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+  await expect(farm(page).getByTestId('miner-tile-9999')).toBeInViewport()
+  expect((await drawn()).length).toBeLessThanOrEqual(27)
+
+  const tapped = Date.now()
+  await farm(page).getByTestId('lingchang-back').tap()
+  await expect(farm(page)).toHaveCount(0)
+  expect(Date.now() - tapped).toBeLessThan(2000)
 })

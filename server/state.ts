@@ -172,6 +172,18 @@ function seedMiners(now: number): Miner[] {
   }))
 }
 
+/**
+ * `count` lumberjacks for the demo player: the six seeds over and over, each with its own id; past
+ * the sixth, the name carries its place so every tile reads apart.
+ */
+export function manyMiners(count: number, now: number): Miner[] {
+  const seeds = seedMiners(now)
+  return Array.from({ length: count }, (_, i) => {
+    const seed = seeds[i % seeds.length]
+    return { ...seed, id: 501 + i, name: i < seeds.length ? seed.name : `${seed.name}${i + 1}` }
+  })
+}
+
 function seedUser(now: number): User {
   return {
     id: DEMO.id,

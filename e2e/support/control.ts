@@ -86,6 +86,11 @@ export async function setMinerReady(which: { id?: number; index?: number }, read
   await call('POST', 'miner', { ...which, readyInSec })
 }
 
+/** Gives the demo player `count` lumberjacks, the six seeds over and over with ids from 501. */
+export async function setMinerCount(count: number): Promise<void> {
+  await call('POST', 'miners', { count })
+}
+
 /** The lumberjack catalogue answers only its first `count` types (0: none; null: all again). */
 export async function catalogueCount(count: number | null): Promise<void> {
   await call('POST', 'catalogue', { count })
