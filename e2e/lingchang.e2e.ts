@@ -111,6 +111,7 @@ test('the grid shows the lumberjacks, countdowns move a step a second, the panel
   await expect(panel).toContainText('伐木工详情')
   await expect(farm(page).getByTestId('miner-detail-5')).toContainText('传奇伐木工')
   await expect(farm(page).getByTestId('miner-detail-0')).toContainText('产量:6.00木材')
+  await screenshot(page, 'lingchang-details.png')
   // The details stay through a list reload.
   await reloadList(page)
   await expect.poll(async () => (await requests('get_miner_list')).length).toBe(2)
@@ -341,6 +342,17 @@ test('ten thousand lumberjacks: a bounded number of tiles in the page, a scroll 
   })
   await expect(farm(page).getByTestId('miner-tile-9999')).toBeInViewport()
   expect((await drawn()).length).toBeLessThanOrEqual(27)
+
+  // The details list too draws only what is in view, and scrolls to the last lumberjack.
+  await farm(page).getByTestId('panel-miner-count').tap()
+  const details = farm(page).getByTestId('miner-details-list')
+  await expect(farm(page).getByTestId('miner-detail-0')).toBeVisible()
+  expect(await details.locator('[data-testid^=miner-detail-]').count()).toBeLessThan(30)
+  await details.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+  await expect(farm(page).getByTestId('miner-detail-9999')).toContainText('资深伐木工10000')
+  expect(await details.locator('[data-testid^=miner-detail-]').count()).toBeLessThan(30)
 
   const tapped = Date.now()
   await farm(page).getByTestId('lingchang-back').tap()
