@@ -226,6 +226,17 @@ export function registerControl(app: FastifyInstance, port: number): void {
         return { ok: true, count }
       })
 
+      ctl.post('/logs', async (request) => {
+        const b = body(request)
+        const count = num(b.count, 'count')
+        if (!Number.isInteger(count) || count < 0 || count > 100_000)
+          throw new BadRequest('count must be a whole number from 0 to 100000')
+        const asset = oneOf<AssetName>(b.asset ?? 'money', ['money', 'wood', 'grain'], 'asset')
+        const family = oneOf<'0' | '1' | '2'>(String(b.family ?? '0'), ['0', '1', '2'], 'family')
+        state.addOldLogs(asset, family, count)
+        return { ok: true, count }
+      })
+
       ctl.post('/yard', async (request) => {
         const join = body(request).join
         if (join !== null && !state.yards.some((y) => y.id === Number(join))) {

@@ -461,6 +461,28 @@ export class GameState {
     for (const r of rows) this.logs.push({ id: this.nextLogId++, ...r })
   }
 
+  /**
+   * `count` more rows for the demo player's `asset` log of `family`, older than every row it has,
+   * one a minute back from there: a long log for the benchmarks and the paging tests.
+   */
+  addOldLogs(asset: AssetName, family: LogFamily, count: number): void {
+    const spec = SEED_LOGS.find((l) => l.asset === asset && l.family === family) ?? SEED_LOGS[0]
+    const oldest = this.logs.reduce((m, e) => Math.min(m, e.atMs), nowMs())
+    for (let i = 0; i < count; i++) {
+      const incoming = i % 3 !== 1
+      this.logs.push({
+        id: this.nextLogId++,
+        userId: DEMO.id,
+        asset,
+        family,
+        tag: incoming ? spec.tags[0] : spec.tags[1],
+        amount: (incoming ? 1 : -1) * (1000 + ((i * 733) % 9000)),
+        atMs: oldest - (i + 1) * 60_000,
+        ...(family === '2' ? { peer: merchantPeer(i) } : {}),
+      })
+    }
+  }
+
   get demo(): User {
     return this.users.get(DEMO.id)!
   }
