@@ -538,7 +538,8 @@ function signFigure(): Figure {
 
 async function main(): Promise<void> {
   const started = Date.now()
-  const port = await freePort()
+  // BENCH_PORT pins the stand-in's port (a machine that hands out port ranges); else any free one.
+  const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort()
   const siteDir = mkdtempSync(join(tmpdir(), 'varnel-bench-'))
   const url = `http://127.0.0.1:${port}`
   log(`building the site for ${url}`)
