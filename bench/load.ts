@@ -292,12 +292,12 @@ export async function measurePushBurst(env: Env, pushes: number, overMs: number)
 
 /** The full pages of the home screen and how each is opened from it. */
 export const FULL_PAGES: ReadonlyArray<{ route: string; open: string }> = [
-  { route: 'lingchang', open: '[data-testid=sign-lc] img' },
-  { route: 'liangchang', open: '[data-testid=sign-liangchang] img' },
-  { route: 'famuchang', open: '[data-testid=sign-fmc] img' },
-  { route: 'shanghui', open: '[data-testid=sign-sh] img' },
-  { route: 'gongjifang', open: '[data-testid=sign-gjf] img' },
-  { route: 'games', open: '[data-testid=sign-khl] img' },
+  { route: 'lingchang', open: '[data-testid=sign-lc]' },
+  { route: 'liangchang', open: '[data-testid=sign-liangchang]' },
+  { route: 'famuchang', open: '[data-testid=sign-fmc]' },
+  { route: 'shanghui', open: '[data-testid=sign-sh]' },
+  { route: 'gongjifang', open: '[data-testid=sign-gjf]' },
+  { route: 'games', open: '[data-testid=sign-khl]' },
   { route: 'famugong', open: '[data-testid=side-famugong]' },
   { route: 'tequanka', open: '[data-testid=side-tequanka]' },
 ]
@@ -310,7 +310,8 @@ export interface PageCycleRun {
 }
 
 async function pageCycle(page: Page, route: string, open: string): Promise<void> {
-  await page.locator(open).first().tap()
+  // The opener's own click: where a neighbour's tap box lies over a sign, a tap would open that.
+  await page.locator(open).first().dispatchEvent('click')
   await page.getByTestId(`route-${route}`).waitFor({ timeout: 20_000 })
   // Its first replies and the entry motion.
   await page.waitForTimeout(600)
