@@ -116,16 +116,14 @@ function timingFigures(paints: PaintRun[], roads: RoadRun[]): Figure[] {
     },
     {
       key: 'first_paint_pictures_held_ms',
+      // No budget: the hold goes through the browser's request interception, which delays each of
+      // the app's scripts too (the blank page has none), so the gap is not all the pictures' doing.
+      // A start screen that waited for a picture would read 1.5 s here.
       label: '  the same, every picture held 1.5 s',
       unit: 'ms',
       value: median(pick(paints, (p) => p.appPicturesHeldMs)),
       samples: pick(paints, (p) => p.appPicturesHeldMs),
-      reference: { label: 'blank page', value: refPaint },
-      budget: budget(
-        refPaint !== null &&
-          (median(pick(paints, (p) => p.appPicturesHeldMs)) ?? Infinity) <= PAINT_FACTOR * refPaint,
-        '≤ 1.5 × blank',
-      ),
+      reference: { label: 'blank page, same hold', value: median(pick(paints, (p) => p.refPicturesHeldMs)) },
     },
     {
       key: 'login_to_home_ms',

@@ -39,6 +39,7 @@ export interface PaintRun {
   appMs: number
   /** The same with every picture request held back 1.5 s: a start screen that waits for one shows it. */
   appPicturesHeldMs: number
+  refPicturesHeldMs: number
   refMs: number
   /** Scripts the app had fetched before its first paint (URLs). */
   scripts: string[]
@@ -77,10 +78,14 @@ export async function measurePaint(env: Env, run: number): Promise<PaintRun> {
   const before = run % 2 === 0 ? await firstPaint(env, 'reference.html') : null
   const app = await firstPaint(env, `${env.prodPath}/`)
   const ref = before ?? (await firstPaint(env, 'reference.html'))
+  // Held requests go through the browser's interception, which costs every request a little: the
+  // blank page is measured with the same interception in place.
   const held = await firstPaint(env, `${env.prodPath}/`, true)
+  const heldRef = await firstPaint(env, 'reference.html', true)
   return {
     appMs: app.ms,
     appPicturesHeldMs: held.ms,
+    refPicturesHeldMs: heldRef.ms,
     refMs: ref.ms,
     scripts: app.scripts,
     startScreen: app.start && held.start,
