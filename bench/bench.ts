@@ -9,6 +9,16 @@ import { parseArgs } from 'node:util'
 import { launch, type MemorySample } from './browser'
 import { buildSite, entryFiles, fileForUrl, gzipSize, pageChunks, readManifest } from './build'
 import {
+  type FarmIdleRun,
+  measureFarmIdle,
+  measurePageCycles,
+  measurePaging,
+  measurePushBurst,
+  type PageCycleRun,
+  type PagingRun,
+  type PushBurstRun,
+} from './load'
+import {
   type Env,
   type LeakRun,
   measureLeak,
@@ -23,20 +33,34 @@ import { freePort, startStandIn } from './standin'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const ENTRY_BUDGET = 150 * 1024
-const PAINT_FACTOR = 2
+const PAINT_FACTOR = 1.5
 const HEAP_GROWTH_MAX = 10
+const LOG_ROWS = 5000
+const LUMBERJACKS = 600
+const PUSHES = 1000
+const PUSH_OVER_MS = 10_000
+/** Each user-record reload is held this long during the burst (see measurePushBurst). */
+const RELOAD_MS = 300
+const MAX_TOASTS = 6
 
 const { values: opts } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     'leak-runs': { type: 'string', default: '3' },
     cycles: { type: 'string', default: '50' },
+    'load-runs': { type: 'string', default: '2' },
+    'page-cycles': { type: 'string', default: '10' },
+    only: { type: 'string', default: 'road,leak,load,pages' },
     keep: { type: 'boolean', default: false },
   },
 })
 const RUNS = Math.max(1, Number(opts.runs))
 const LEAK_RUNS = Math.max(1, Number(opts['leak-runs']))
 const CYCLES = Math.max(2, Number(opts.cycles))
+const LOAD_RUNS = Math.max(1, Number(opts['load-runs']))
+const PAGE_CYCLES = Math.max(2, Number(opts['page-cycles']))
+/** The parts to measure (sizes and the sign cost always come): a shorter loop while working on one. */
+const ONLY = new Set(String(opts.only).split(','))
 
 const log = (text: string) => process.stderr.write(`${text}\n`)
 const pick = <T>(runs: T[], f: (r: T) => number) => runs.map(f)
@@ -87,8 +111,19 @@ function timingFigures(paints: PaintRun[], roads: RoadRun[]): Figure[] {
           refPaint !== null &&
           appPaint <= PAINT_FACTOR * refPaint &&
           paints.every((p) => p.startScreen),
-        '≤ 2 × blank',
+        '≤ 1.5 × blank',
       ),
+    },
+    {
+      key: 'first_paint_pictures_held_ms',
+      // No budget: the hold goes through the browser's request interception, which delays each of
+      // the app's scripts too (the blank page has none), so the gap is not all the pictures' doing.
+      // A start screen that waited for a picture would read 1.5 s here.
+      label: '  the same, every picture held 1.5 s',
+      unit: 'ms',
+      value: median(pick(paints, (p) => p.appPicturesHeldMs)),
+      samples: pick(paints, (p) => p.appPicturesHeldMs),
+      reference: { label: 'blank page, same hold', value: median(pick(paints, (p) => p.refPicturesHeldMs)) },
     },
     {
       key: 'login_to_home_ms',
@@ -132,6 +167,18 @@ function timingFigures(paints: PaintRun[], roads: RoadRun[]): Figure[] {
       budget: budget(
         scrollTasks.every((n) => n === 0),
         '0 in every run',
+      ),
+    },
+    {
+      key: 'scroll_map_moved_px',
+      label: '  map moved by the first touch stroke',
+      unit: 'count',
+      value: median(pick(roads, (r) => r.mapMovedPx)),
+      samples: pick(roads, (r) => r.mapMovedPx),
+      reference: { label: 'its scroll range', value: median(pick(roads, (r) => r.mapRangePx)) },
+      budget: budget(
+        roads.every((r) => r.mapMovedPx >= Math.min(60, r.mapRangePx) * 0.9 && r.ref.movedPx > 0),
+        'moved, in every run',
       ),
     },
     {
@@ -248,6 +295,233 @@ function leakFigures(leaks: LeakRun[]): Figure[] {
   ]
 }
 
+const at = (r: Record<number, number>, n: number) => r[n] ?? Number.NaN
+
+function pagingFigures(runs: PagingRun[]): Figure[] {
+  const per = (n: number, f: (r: PagingRun) => Record<number, number>) => median(runs.map((r) => at(f(r), n)))
+  const marks = [100, 1000, LOG_ROWS]
+  const figures: Figure[] = marks.map((n) => ({
+    key: `log_page_ms_${n}`,
+    label: `log: one page appended at ${n.toLocaleString('en')} rows`,
+    unit: 'ms' as const,
+    value: per(n, (r) => r.perPage),
+    samples: runs.map((r) => at(r.perPage, n)),
+    reference: { label: 'plain list', value: per(n, (r) => r.ref.perPage) },
+  }))
+  const first = per(100, (r) => r.perPage)
+  const last = per(LOG_ROWS, (r) => r.perPage)
+  figures[figures.length - 1].budget = budget(
+    first !== null && last !== null && last <= Math.max(2 * first, first + 16),
+    '≤ 2 × at 100 rows',
+  )
+  const dom = runs.map((r) => r.rowsInDom)
+  figures.push(
+    {
+      key: 'log_rows_in_dom',
+      label: `  rows in the DOM at ${LOG_ROWS.toLocaleString('en')}`,
+      unit: 'count',
+      value: median(dom),
+      samples: dom,
+      reference: { label: 'plain list', value: median(runs.map((r) => r.ref.rowsInDom)) },
+      budget: budget(
+        dom.every((n) => n <= 60),
+        '≤ 60 (a screen and the margins)',
+      ),
+    },
+    {
+      key: 'log_heap',
+      label: `  JS heap at ${LOG_ROWS.toLocaleString('en')} rows`,
+      unit: 'MB',
+      value: median(runs.map((r) => r.heap.objectBytes)),
+      reference: { label: 'plain list', value: median(runs.map((r) => r.ref.heap.objectBytes)) },
+      budget: budget(
+        runs.every((r) => r.heap.objectBytes <= 3 * r.ref.heap.objectBytes + 2 * 1024 * 1024),
+        '≤ 3 × plain list + 2 MB',
+      ),
+    },
+    {
+      key: 'log_flick_long_tasks',
+      label: '  long tasks, touch scrolls over the long log',
+      unit: 'count',
+      value: median(runs.map((r) => r.flick.longTasks)),
+      samples: runs.map((r) => r.flick.longTasks),
+      budget: budget(
+        runs.every((r) => r.flick.longTasks === 0),
+        '0 in every run',
+      ),
+    },
+    {
+      key: 'log_flick_moved_px',
+      label: '  log moved by the touch strokes',
+      unit: 'count',
+      value: median(runs.map((r) => r.flick.movedPx)),
+      samples: runs.map((r) => r.flick.movedPx),
+      budget: budget(
+        runs.every((r) => r.flick.movedPx > 100),
+        'moved, in every run',
+      ),
+    },
+  )
+  return figures
+}
+
+function farmFigures(runs: FarmIdleRun[]): Figure[] {
+  const m = (f: (r: FarmIdleRun) => number) => median(runs.map(f))
+  return [
+    {
+      key: 'farm_busy_ms_per_s',
+      label: `farm idle, ${LUMBERJACKS} lumberjacks: main thread busy`,
+      unit: 'ms',
+      value: m((r) => r.farm.busyMsPerSec),
+      samples: runs.map((r) => r.farm.busyMsPerSec),
+      reference: { label: 'blank page, per s', value: m((r) => r.ref.busyMsPerSec) },
+      budget: budget(
+        runs.every((r) => r.farm.busyMsPerSec <= 100),
+        '≤ 100 ms of each second',
+      ),
+    },
+    {
+      key: 'farm_fps',
+      label: '  frames per second',
+      unit: 'count',
+      value: m((r) => r.farm.framesPerSec),
+      samples: runs.map((r) => r.farm.framesPerSec),
+      reference: { label: 'blank page', value: m((r) => r.ref.framesPerSec) },
+      budget: budget(
+        runs.every((r) => r.farm.framesPerSec >= 0.9 * r.ref.framesPerSec),
+        '≥ 0.9 × blank',
+      ),
+    },
+    {
+      key: 'farm_long_tasks',
+      label: '  long tasks',
+      unit: 'count',
+      value: m((r) => r.farm.longTasks),
+      samples: runs.map((r) => r.farm.longTasks),
+      reference: { label: 'blank page', value: m((r) => r.ref.longTasks) },
+      budget: budget(
+        runs.every((r) => r.farm.longTasks === 0),
+        '0 in every run',
+      ),
+    },
+    {
+      key: 'farm_tiles_in_dom',
+      label: '  tiles in the DOM',
+      unit: 'count',
+      value: m((r) => r.tiles),
+      reference: { label: 'lumberjacks', value: LUMBERJACKS },
+      budget: budget(
+        runs.every((r) => r.tiles <= 30),
+        '≤ 30',
+      ),
+    },
+    {
+      key: 'farm_scroll_long_tasks',
+      label: '  long tasks while the grid scrolls by touch',
+      unit: 'count',
+      value: m((r) => r.scroll.longTasks),
+      samples: runs.map((r) => r.scroll.longTasks),
+      budget: budget(
+        runs.every((r) => r.scroll.longTasks === 0 && r.gridMovedPx > 100),
+        '0, the grid moved',
+      ),
+    },
+    {
+      key: 'farm_scroll_dropped',
+      label: '  dropped frames while the grid scrolls',
+      unit: 'count',
+      value: m((r) => r.scroll.dropped),
+      samples: runs.map((r) => r.scroll.dropped),
+    },
+  ]
+}
+
+function pushFigures(runs: PushBurstRun[]): Figure[] {
+  const m = (f: (r: PushBurstRun) => number) => median(runs.map(f))
+  const most = Math.ceil(PUSH_OVER_MS / RELOAD_MS) + 2
+  return [
+    {
+      key: 'push_reloads',
+      label: `${PUSHES.toLocaleString('en')} pushes in ${PUSH_OVER_MS / 1000} s: user-record requests`,
+      unit: 'count',
+      value: m((r) => r.reloads),
+      samples: runs.map((r) => r.reloads),
+      reference: { label: 'pushes that reached', value: m((r) => r.reached) },
+      budget: budget(
+        runs.every((r) => r.reloads <= most && r.reached === r.pushes),
+        `≤ ${most} (one per ${RELOAD_MS} ms reply)`,
+      ),
+    },
+    {
+      key: 'push_in_flight',
+      label: '  most reloads in flight at once',
+      unit: 'count',
+      value: m((r) => r.maxInFlight),
+      samples: runs.map((r) => r.maxInFlight),
+      budget: budget(
+        runs.every((r) => r.maxInFlight <= 1),
+        '≤ 1',
+      ),
+    },
+    {
+      key: 'push_tap_ms',
+      label: '  chip tap → wallet painted, mid-burst',
+      unit: 'ms',
+      value: m((r) => r.tapDuringMs),
+      samples: runs.map((r) => r.tapDuringMs),
+      reference: { label: 'before the burst', value: m((r) => r.tapBeforeMs) },
+      budget: budget(
+        runs.every((r) => r.tapDuringMs <= r.tapBeforeMs + 100),
+        '≤ before + 100 ms',
+      ),
+    },
+    {
+      key: 'push_toasts',
+      label: '  toasts on screen after it',
+      unit: 'count',
+      value: m((r) => r.toastsShown),
+      budget: budget(
+        runs.every((r) => r.toastsShown <= MAX_TOASTS),
+        `≤ ${MAX_TOASTS}`,
+      ),
+    },
+  ]
+}
+
+function pageCycleFigures(runs: PageCycleRun[]): Figure[] {
+  const figures: Figure[] = []
+  const routes = [...new Set(runs.map((r) => r.route))]
+  for (const route of routes) {
+    const mine = runs.filter((r) => r.route === route)
+    const growth = mine.map((r) => ((r.last.objectBytes - r.first.objectBytes) / r.first.objectBytes) * 100)
+    figures.push(
+      {
+        key: `page_cycles_heap:${route}`,
+        label: `${route}: heap growth over ${mine[0].cycles} openings`,
+        unit: '%',
+        value: median(growth),
+        samples: growth,
+        budget: budget(
+          growth.every((g) => g < HEAP_GROWTH_MAX),
+          '< 10 %',
+        ),
+      },
+      {
+        key: `page_cycles_dom:${route}`,
+        label: `  DOM elements after them`,
+        unit: 'nodes',
+        value: median(mine.map((r) => r.last.domElements)),
+        reference: { label: 'after the first', value: median(mine.map((r) => r.first.domElements)) },
+        budget: budget(
+          mine.every((r) => r.last.domElements <= r.first.domElements),
+          '= first opening',
+        ),
+      },
+    )
+  }
+  return figures
+}
+
 function signFigure(): Figure {
   const s = measureSigning(Math.max(5, RUNS))
   return {
@@ -262,7 +536,8 @@ function signFigure(): Figure {
 
 async function main(): Promise<void> {
   const started = Date.now()
-  const port = await freePort()
+  // BENCH_PORT pins the stand-in's port (a machine that hands out port ranges); else any free one.
+  const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort()
   const siteDir = mkdtempSync(join(tmpdir(), 'varnel-bench-'))
   const url = `http://127.0.0.1:${port}`
   log(`building the site for ${url}`)
@@ -282,19 +557,36 @@ async function main(): Promise<void> {
     const paints: PaintRun[] = []
     const roads: RoadRun[] = []
     const leaks: LeakRun[] = []
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; ONLY.has('road') && i < RUNS; i++) {
       log(`run ${i + 1}/${RUNS}: first paint, login, wallet, scrolling`)
       paints.push(await measurePaint(env, i))
       roads.push(await measureRoad(env))
     }
-    for (let i = 0; i < LEAK_RUNS; i++) {
+    for (let i = 0; ONLY.has('leak') && i < LEAK_RUNS; i++) {
       log(`leak run ${i + 1}/${LEAK_RUNS}: ${CYCLES} open-close cycles`)
       leaks.push(await measureLeak(env, CYCLES))
     }
+    const paging: PagingRun[] = []
+    const farms: FarmIdleRun[] = []
+    const bursts: PushBurstRun[] = []
+    for (let i = 0; ONLY.has('load') && i < LOAD_RUNS; i++) {
+      log(
+        `load run ${i + 1}/${LOAD_RUNS}: a log to ${LOG_ROWS} rows, the farm with ${LUMBERJACKS}, ${PUSHES} pushes`,
+      )
+      paging.push(await measurePaging(env, LOG_ROWS))
+      farms.push(await measureFarmIdle(env, LUMBERJACKS))
+      bursts.push(await measurePushBurst(env, PUSHES, PUSH_OVER_MS))
+    }
+    if (ONLY.has('pages')) log(`every full page opened and closed ${PAGE_CYCLES} times`)
+    const pageCycles = ONLY.has('pages') ? await measurePageCycles(env, PAGE_CYCLES) : []
     const figures = [
       ...sizeFigures(siteDir, join(siteDir, site.prodPath), paints),
-      ...timingFigures(paints, roads),
-      ...leakFigures(leaks),
+      ...(roads.length ? timingFigures(paints, roads) : []),
+      ...(leaks.length ? leakFigures(leaks) : []),
+      ...(paging.length ? pagingFigures(paging) : []),
+      ...(farms.length ? farmFigures(farms) : []),
+      ...(bursts.length ? pushFigures(bursts) : []),
+      ...pageCycleFigures(pageCycles),
       signFigure(),
     ]
     const table = renderTable(figures)
@@ -313,7 +605,7 @@ async function main(): Promise<void> {
           frameIntervalMs: median(roads.map((r) => r.frameIntervalMs)),
           seconds: Math.round((Date.now() - started) / 1000),
           figures,
-          raw: { paints, roads, leaks },
+          raw: { paints, roads, leaks, paging, farms, bursts, pageCycles },
         },
         null,
         2,

@@ -58,17 +58,8 @@ export async function tapToPaint(
   return probe<number>(page, 'b.armed.then((t) => t - b.lastInput)')
 }
 
-/** A touch scroll the compositor performs, as a finger would. */
-export async function touchScroll(cdp: CDPSession, x: number, y: number, yDistance: number): Promise<void> {
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x,
-    y,
-    yDistance,
-    speed: 600,
-    gestureSourceType: 'touch',
-    repeatCount: 0,
-  })
-}
+/** A touch scroll by a finger through the input pipeline (see e2e/support/touch.ts). */
+export { touchScroll } from '../e2e/support/touch'
 
 export async function collectGarbage(cdp: CDPSession): Promise<void> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')

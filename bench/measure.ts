@@ -37,6 +37,9 @@ export interface FrameFigures {
 
 export interface PaintRun {
   appMs: number
+  /** The same with every picture request held back 1.5 s: a start screen that waits for one shows it. */
+  appPicturesHeldMs: number
+  refPicturesHeldMs: number
   refMs: number
   /** Scripts the app had fetched before its first paint (URLs). */
   scripts: string[]
@@ -44,11 +47,21 @@ export interface PaintRun {
   startScreen: boolean
 }
 
+/** Pictures held back this long on the start screen's run that checks it does not wait for them. */
+const PICTURE_HOLD_MS = 1500
+
 async function firstPaint(
   env: Env,
   path: string,
+  holdPictures = false,
 ): Promise<{ ms: number; scripts: string[]; start: boolean }> {
-  const bp = await openPage(env.browser)
+  const bp = await openPage(env.browser, async (page) => {
+    if (!holdPictures) return
+    await page.route(/\.(png|jpe?g|webp|gif)(\?|$)/, async (route) => {
+      await new Promise((r) => setTimeout(r, PICTURE_HOLD_MS))
+      await route.continue().catch(() => {})
+    })
+  })
   try {
     await bp.page.goto(`${env.url}/${path}`)
     const ms = await probe<number>(bp.page, 'b.fcp()')
@@ -65,7 +78,18 @@ export async function measurePaint(env: Env, run: number): Promise<PaintRun> {
   const before = run % 2 === 0 ? await firstPaint(env, 'reference.html') : null
   const app = await firstPaint(env, `${env.prodPath}/`)
   const ref = before ?? (await firstPaint(env, 'reference.html'))
-  return { appMs: app.ms, refMs: ref.ms, scripts: app.scripts, startScreen: app.start }
+  // Held requests go through the browser's interception, which costs every request a little: the
+  // blank page is measured with the same interception in place.
+  const held = await firstPaint(env, `${env.prodPath}/`, true)
+  const heldRef = await firstPaint(env, 'reference.html', true)
+  return {
+    appMs: app.ms,
+    appPicturesHeldMs: held.ms,
+    refPicturesHeldMs: heldRef.ms,
+    refMs: ref.ms,
+    scripts: app.scripts,
+    startScreen: app.start && held.start,
+  }
 }
 
 // ---- the main road ------------------------------------------------------------------------------
@@ -84,20 +108,25 @@ async function waitGone(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 10_000 })
 }
 
-async function scrollMap(bp: BenchPage, selector: string): Promise<void> {
-  const box = await bp.page.locator(selector).first().boundingBox()
+/**
+ * Scrolls the area at `selector` by touch to its end and back, three times; yields how far the
+ * first stroke moved it (0 would mean the gesture scrolled nothing and the figures mean nothing).
+ */
+async function scrollMap(bp: BenchPage, selector: string): Promise<number> {
+  const el = bp.page.locator(selector).first()
+  const box = await el.boundingBox()
   if (!box) throw new Error(`nothing to scroll at ${selector}`)
-  const x = Math.round(box.x + box.width / 2)
-  const y = Math.round(box.y + Math.min(box.height, 400) / 2)
-  const range = await bp.page
-    .locator(selector)
-    .first()
-    .evaluate((el) => el.scrollHeight - el.clientHeight)
+  const range = await el.evaluate((e) => e.scrollHeight - e.clientHeight)
+  const visible = { ...box, height: Math.min(box.height, 400 - Math.max(0, box.y)) }
   const distance = Math.max(60, range)
+  let moved = 0
   for (let i = 0; i < 3; i++) {
-    await touchScroll(bp.cdp, x, y, -distance)
-    await touchScroll(bp.cdp, x, y, distance)
+    const from = await el.evaluate((e) => e.scrollTop)
+    await touchScroll(bp.cdp, visible, distance)
+    if (i === 0) moved = Math.abs((await el.evaluate((e) => e.scrollTop)) - from)
+    await touchScroll(bp.cdp, visible, -distance)
   }
+  return moved
 }
 
 export interface RoadRun {
@@ -105,6 +134,9 @@ export interface RoadRun {
   chipToWalletColdMs: number
   chipToWalletMs: number
   scroll: FrameFigures
+  /** How far the first touch stroke moved the map, and how far it could go. */
+  mapMovedPx: number
+  mapRangePx: number
   overlay: FrameFigures
   /** One turn of the divination's disc, from the divine tap to the re-read after it. */
   discTurn: FrameFigures
@@ -113,6 +145,7 @@ export interface RoadRun {
     requestToPaintMs: number
     overlayMs: number
     scroll: FrameFigures
+    movedPx: number
     overlay: FrameFigures
   }
 }
@@ -146,14 +179,17 @@ async function referenceRun(env: Env): Promise<RoadRun['ref']> {
     await page.waitForTimeout(400)
     await page.getByTestId('ref-close').tap()
     await page.waitForTimeout(400)
-    const scroll = await framesDuring(page, interval, () => scrollMap(bp, '[data-testid=ref-scroll]'))
+    let movedPx = 0
+    const scroll = await framesDuring(page, interval, async () => {
+      movedPx = await scrollMap(bp, '[data-testid=ref-scroll]')
+    })
     const overlay = await framesDuring(page, interval, async () => {
       await tapToPaint(page, '[data-testid=ref-open]', '[data-testid=ref-panel]')
       await page.waitForTimeout(400)
       await page.getByTestId('ref-close').tap()
       await page.waitForTimeout(400)
     })
-    return { requestToPaintMs, overlayMs, scroll, overlay }
+    return { requestToPaintMs, overlayMs, scroll, movedPx, overlay }
   } finally {
     await bp.close()
   }
@@ -199,7 +235,13 @@ export async function measureRoad(env: Env): Promise<RoadRun> {
     await closeWallet(page)
     await page.waitForTimeout(300)
 
-    const scroll = await framesDuring(page, interval, () => scrollMap(bp, '[data-testid=home-map-scroll]'))
+    const mapRangePx = await page
+      .getByTestId('home-map-scroll')
+      .evaluate((e) => e.scrollHeight - e.clientHeight)
+    let mapMovedPx = 0
+    const scroll = await framesDuring(page, interval, async () => {
+      mapMovedPx = await scrollMap(bp, '[data-testid=home-map-scroll]')
+    })
     const overlay = await framesDuring(page, interval, async () => {
       await openWalletFromChip(page)
       await closeWallet(page)
@@ -212,6 +254,8 @@ export async function measureRoad(env: Env): Promise<RoadRun> {
       chipToWalletColdMs,
       chipToWalletMs,
       scroll,
+      mapMovedPx,
+      mapRangePx,
       overlay,
       discTurn,
       frameIntervalMs: interval,

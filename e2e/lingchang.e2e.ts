@@ -3,6 +3,7 @@ import {
   patchUser,
   requests,
   resetServer,
+  setMinerCount,
   setMinerReady,
   setScenario,
   until,
@@ -10,6 +11,7 @@ import {
 } from './support/control'
 import { openApp, withHook } from './support/driver'
 import { expect, type Page, test } from './support/test'
+import { touchScroll } from './support/touch'
 
 /** Screenshots go with the test's own output. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -111,6 +113,7 @@ test('the grid shows the lumberjacks, countdowns move a step a second, the panel
   await expect(panel).toContainText('伐木工详情')
   await expect(farm(page).getByTestId('miner-detail-5')).toContainText('传奇伐木工')
   await expect(farm(page).getByTestId('miner-detail-0')).toContainText('产量:6.00木材')
+  await screenshot(page, 'lingchang-details.png')
   // The details stay through a list reload.
   await reloadList(page)
   await expect.poll(async () => (await requests('get_miner_list')).length).toBe(2)
@@ -328,4 +331,61 @@ test('opening, closing and reopening leaves one reward listener and no ticker be
   expect(await busListeners(page, 'getmuchai')).toBe(0)
   sessions = await withHook(page, 'farm', (farm) => farm.sessions())
   expect(sessions.every((s) => !s.open && !s.ticking && s.voice === null)).toBe(true)
+})
+
+test('ten thousand lumberjacks: a bounded number of tiles in the page, a scroll shows the right ones, back answers at once', async ({
+  page,
+}) => {
+  await setMinerCount(10_000)
+  await openFarm(page)
+  const grid = farm(page).getByTestId('lingchang-grid')
+  const tiles = farm(page).locator('[data-testid^=miner-tile-]')
+  const drawn = async () =>
+    (
+      await tiles.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-testid')!.slice(11))))
+    ).sort((a, b) => a - b)
+  // A 350-high grid shows three rows of three; two rows either side are drawn besides.
+  expect((await drawn()).length).toBeLessThanOrEqual(27)
+  await expect(farm(page).getByTestId('miner-name-0')).toHaveText('新手伐木工')
+  await screenshot(page, 'lingchang-many-top.png')
+
+  // Half way down by touch: the tiles there, and only those, are drawn.
+  const box = (await grid.boundingBox())!
+  await touchScroll(await page.context().newCDPSession(page), box, 600)
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(500)
+  await expect.poll(async () => (await drawn())[0]).toBeGreaterThanOrEqual(3)
+  await grid.evaluate((el) => {
+    el.scrollTop = el.scrollHeight / 2
+  })
+  await expect.poll(async () => (await drawn())[0]).toBeGreaterThan(4000)
+  const now = await drawn()
+  expect(now.length).toBeLessThanOrEqual(27)
+  const mid = now[Math.floor(now.length / 2)]
+  // The seeds repeat in sixes; past the sixth, a name carries its place.
+  const seeds = ['新手伐木工', '熟练伐木工', '精英伐木工', '资深伐木工', '伐木大师', '传奇伐木工']
+  await expect(farm(page).getByTestId(`miner-name-${mid}`)).toHaveText(`${seeds[mid % 6]}${mid + 1}`)
+  await expect(farm(page).getByTestId(`miner-tile-${mid}`)).toBeInViewport()
+  await screenshot(page, 'lingchang-many-mid.png')
+
+  await grid.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+  await expect(farm(page).getByTestId('miner-tile-9999')).toBeInViewport()
+  expect((await drawn()).length).toBeLessThanOrEqual(27)
+
+  // The details list too draws only what is in view, and scrolls to the last lumberjack.
+  await farm(page).getByTestId('panel-miner-count').tap()
+  const details = farm(page).getByTestId('miner-details-list')
+  await expect(farm(page).getByTestId('miner-detail-0')).toBeVisible()
+  expect(await details.locator('[data-testid^=miner-detail-]').count()).toBeLessThan(30)
+  await details.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+  await expect(farm(page).getByTestId('miner-detail-9999')).toContainText('资深伐木工10000')
+  expect(await details.locator('[data-testid^=miner-detail-]').count()).toBeLessThan(30)
+
+  const tapped = Date.now()
+  await farm(page).getByTestId('lingchang-back').tap()
+  await expect(farm(page)).toHaveCount(0)
+  expect(Date.now() - tapped).toBeLessThan(2000)
 })

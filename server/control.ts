@@ -14,7 +14,7 @@ import { registerForestControl } from './routes/forest'
 import { registerLevelControl } from './routes/level'
 import { userRecord } from './routes/user'
 import { SCENARIO_KINDS, type ScenarioKind, scenarios, TIMED_KINDS } from './scenarios'
-import { type AssetName, DEMO, hashSecret, state, type User } from './state'
+import { type AssetName, DEMO, hashSecret, manyMiners, state, type User } from './state'
 import { type Signing, wsHub } from './ws'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
@@ -217,6 +217,25 @@ export function registerControl(app: FastifyInstance, port: number): void {
         if (!miner) throw new BadRequest('no such lumberjack')
         miner.readyAtMs = nowMs() + num(b.readyInSec, 'readyInSec', 0) * 1000
         return { ok: true, id: miner.id }
+      })
+
+      ctl.post('/miners', async (request) => {
+        const count = num(body(request).count, 'count')
+        if (!Number.isInteger(count) || count < 0 || count > 100_000)
+          throw new BadRequest('count must be a whole number from 0 to 100000')
+        state.demo.miners = manyMiners(count, nowMs())
+        return { ok: true, count }
+      })
+
+      ctl.post('/logs', async (request) => {
+        const b = body(request)
+        const count = num(b.count, 'count')
+        if (!Number.isInteger(count) || count < 0 || count > 100_000)
+          throw new BadRequest('count must be a whole number from 0 to 100000')
+        const asset = oneOf<AssetName>(b.asset ?? 'money', ['money', 'wood', 'grain'], 'asset')
+        const family = oneOf<'0' | '1' | '2'>(String(b.family ?? '0'), ['0', '1', '2'], 'family')
+        state.addOldLogs(asset, family, count)
+        return { ok: true, count }
       })
 
       ctl.post('/yard', async (request) => {

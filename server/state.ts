@@ -173,6 +173,18 @@ function seedMiners(now: number): Miner[] {
   }))
 }
 
+/**
+ * `count` lumberjacks for the demo player: the six seeds over and over, each with its own id; past
+ * the sixth, the name carries its place so every tile reads apart.
+ */
+export function manyMiners(count: number, now: number): Miner[] {
+  const seeds = seedMiners(now)
+  return Array.from({ length: count }, (_, i) => {
+    const seed = seeds[i % seeds.length]
+    return { ...seed, id: 501 + i, name: i < seeds.length ? seed.name : `${seed.name}${i + 1}` }
+  })
+}
+
 function seedUser(now: number): User {
   return {
     id: DEMO.id,
@@ -452,6 +464,28 @@ export class GameState {
     }
     rows.sort((a, b) => a.atMs - b.atMs)
     for (const r of rows) this.logs.push({ id: this.nextLogId++, ...r })
+  }
+
+  /**
+   * `count` more rows for the demo player's `asset` log of `family`, older than every row it has,
+   * one a minute back from there: a long log for the benchmarks and the paging tests.
+   */
+  addOldLogs(asset: AssetName, family: LogFamily, count: number): void {
+    const spec = SEED_LOGS.find((l) => l.asset === asset && l.family === family) ?? SEED_LOGS[0]
+    const oldest = this.logs.reduce((m, e) => Math.min(m, e.atMs), nowMs())
+    for (let i = 0; i < count; i++) {
+      const incoming = i % 3 !== 1
+      this.logs.push({
+        id: this.nextLogId++,
+        userId: DEMO.id,
+        asset,
+        family,
+        tag: incoming ? spec.tags[0] : spec.tags[1],
+        amount: (incoming ? 1 : -1) * (1000 + ((i * 733) % 9000)),
+        atMs: oldest - (i + 1) * 60_000,
+        ...(family === '2' ? { peer: merchantPeer(i) } : {}),
+      })
+    }
   }
 
   get demo(): User {

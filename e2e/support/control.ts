@@ -88,6 +88,16 @@ export async function setMinerReady(which: { id?: number; index?: number }, read
   await call('POST', 'miner', { ...which, readyInSec })
 }
 
+/** Gives the demo player `count` lumberjacks, the six seeds over and over with ids from 501. */
+export async function setMinerCount(count: number): Promise<void> {
+  await call('POST', 'miners', { count })
+}
+
+/** Adds `count` rows older than every other to the demo player's log of `asset` and `family`. */
+export async function addOldLogs(count: number, asset = 'money', family = '0'): Promise<void> {
+  await call('POST', 'logs', { count, asset, family })
+}
+
 /** The lumberjack catalogue answers only its first `count` types (0: none; null: all again). */
 export async function catalogueCount(count: number | null): Promise<void> {
   await call('POST', 'catalogue', { count })

@@ -1,9 +1,19 @@
-import { type CSSProperties, memo } from 'react'
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react'
 import { EProgress } from '../../component/ele_progress/e_progress'
 import { NetImage } from '../../toolkit/net_image'
 import { asList, asMap } from '../../tools/json_read'
 import { progressPercent } from './countdown'
 import { cutLine, farmText } from './farm_text'
+import { COLUMNS, gridWindow, sameWindow, TILE_ASPECT } from './grid_window'
 import { PULSE_KEYFRAMES, pulseAnimation } from './pulse'
 
 const COLUMN_WIDTH = 500
@@ -38,11 +48,10 @@ const column: CSSProperties = {
 
 const grid: CSSProperties = {
   display: 'grid',
-  gridTemplateColumns: 'repeat(3, 1fr)',
+  gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`,
 }
 
 const tile: CSSProperties = {
-  aspectRatio: '1.1',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -50,24 +59,76 @@ const tile: CSSProperties = {
   minWidth: 0,
 }
 
+type View = { width: number; height: number; top: number }
+
 /**
- * The lumberjacks, three a row. Their pictures pulse together on one CSS animation the compositor
- * runs (no frame loop, no style write per frame), started over with every list reply (`epoch`).
- * The grid is kept between renders while its list is the same, so the page's 1-second countdown
- * tick redraws no tile.
+ * The lumberjacks, three a row, of which only the rows in view (and a few either side) are drawn:
+ * the page costs the same with six or ten thousand. Their pictures pulse together on one CSS
+ * animation the compositor runs (no frame loop, no style write per frame), started over with every
+ * list reply (`epoch`); a tile scrolled into view joins the pulse where it stands. The grid is kept
+ * between renders while its list is the same, so the page's 1-second countdown tick redraws no tile.
  */
 export const MinerGrid = memo(function MinerGrid({ list, epoch }: { list: unknown[]; epoch: number }) {
+  const scroller = useRef<HTMLDivElement>(null)
+  const [view, setView] = useState<View>({ width: 0, height: 0, top: 0 })
+  // When the pulse of this reply started, for the tiles drawn later.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new reply starts the pulse over
+  const pulseFrom = useMemo(() => performance.now(), [epoch])
+  const count = list.length
+
+  const read = useCallback(() => {
+    const el = scroller.current
+    if (!el) return
+    const next = { width: el.clientWidth, height: el.clientHeight, top: el.scrollTop }
+    // Only a scroll that moves the window redraws the grid.
+    setView((v) =>
+      sameWindow(
+        gridWindow(count, v.width, v.height, v.top),
+        gridWindow(count, next.width, next.height, next.top),
+      )
+        ? v
+        : next,
+    )
+  }, [count])
+
+  useLayoutEffect(() => {
+    const el = scroller.current
+    if (!el) return
+    read()
+    if (typeof ResizeObserver === 'undefined') return
+    const ro = new ResizeObserver(read)
+    ro.observe(el)
+    return () => ro.disconnect()
+  }, [read])
+
+  const win = gridWindow(count, view.width, view.height, view.top)
+  const tiles: ReactNode[] = []
+  for (let i = win.first * COLUMNS; i < Math.min(count, win.last * COLUMNS); i++) {
+    tiles.push(
+      <MinerTile
+        key={i}
+        item={asMap(list[i])}
+        index={i}
+        epoch={epoch}
+        pulseFrom={pulseFrom}
+        height={win.rowHeight}
+      />,
+    )
+  }
+  const body =
+    win.rowHeight > 0 ? { height: win.rows * win.rowHeight, paddingTop: win.first * win.rowHeight } : {}
   return (
     <div style={area} data-testid="lingchang-grid-area">
       <style>{PULSE_KEYFRAMES}</style>
-      <div style={column} data-testid="lingchang-grid" data-pulse={epoch > 0 ? 'on' : 'off'}>
-        <div style={grid}>
-          {list.map((raw, i) => {
-            const item = asMap(raw)
-            // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be missing; tiles hold no state
-            return <MinerTile key={i} item={item} index={i} epoch={epoch} />
-          })}
-        </div>
+      <div
+        ref={scroller}
+        style={column}
+        data-testid="lingchang-grid"
+        data-pulse={epoch > 0 ? 'on' : 'off'}
+        data-rows={`${win.first}-${win.last}`}
+        onScroll={read}
+      >
+        <div style={{ ...grid, ...body, boxSizing: 'border-box', alignContent: 'start' }}>{tiles}</div>
       </div>
     </div>
   )
@@ -77,14 +138,25 @@ const MinerTile = memo(function MinerTile({
   item,
   index,
   epoch,
+  pulseFrom,
+  height,
 }: {
   item: Record<string, unknown>
   index: number
   epoch: number
+  pulseFrom: number
+  /** The row height once laid out; before that the tile keeps its shape by itself. */
+  height: number
 }) {
   const line = firstLine(item)
+  // Where in the pulse this tile started, read once per reply: a later redraw must not move it.
+  const phase = useRef({ epoch: -1, since: 0 })
+  if (phase.current.epoch !== epoch) phase.current = { epoch, since: performance.now() - pulseFrom }
   return (
-    <div style={tile} data-testid={`miner-tile-${index}`}>
+    <div
+      style={height > 0 ? { ...tile, height } : { ...tile, aspectRatio: String(TILE_ASPECT) }}
+      data-testid={`miner-tile-${index}`}
+    >
       <div
         style={{ color: '#fff', fontWeight: 700, fontSize: 12, lineHeight: '18px', ...cutLine }}
         data-testid={`miner-name-${index}`}
@@ -114,7 +186,7 @@ const MinerTile = memo(function MinerTile({
           width: 100,
           height: 100,
           transform: 'scale(0.5) translateX(25px)',
-          animation: pulseAnimation(epoch),
+          animation: pulseAnimation(epoch, phase.current.since),
         }}
         data-testid={`miner-picture-${index}`}
       >

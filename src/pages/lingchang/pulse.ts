@@ -18,10 +18,14 @@ export const PULSE_KEYFRAMES = ['a', 'b']
   )
   .join('')
 
-/** The pictures' animation for list reply `epoch`; none before the first reply. */
-export function pulseAnimation(epoch: number): string {
+/**
+ * The pictures' animation for list reply `epoch`; none before the first reply. A picture drawn
+ * `sinceMs` after the reply starts that far into the cycle, in step with those drawn at once.
+ */
+export function pulseAnimation(epoch: number, sinceMs = 0): string {
   if (epoch <= 0) return 'none'
-  return `varnel-pulse-${epoch % 2 === 0 ? 'a' : 'b'} ${PERIOD_MS}ms ease 0s infinite alternate`
+  const delay = sinceMs > 0 ? -Math.round(sinceMs) : 0
+  return `varnel-pulse-${epoch % 2 === 0 ? 'a' : 'b'} ${PERIOD_MS}ms ease ${delay}ms infinite alternate`
 }
 
 /** The standard "ease" curve, cubic Bézier (0.25, 0.1) (0.25, 1.0), as y for a given x. */
