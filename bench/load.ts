@@ -60,8 +60,9 @@ export interface PagingRun {
 }
 
 /**
- * In the page: scrolls `selector` to its end until it holds `target` rows, timing each page from
- * the scroll to the first frame painted after the new rows came; yields ms per page by rows held.
+ * In the page: scrolls `selector` to its end and pulls it up until it holds `target` rows, timing
+ * each page from the pull to the first frame painted after the new rows came; yields ms per page
+ * by rows held.
  */
 const PAGE_THROUGH = `async (selector, target, marks) => {
   const el = document.querySelector(selector)
@@ -71,12 +72,27 @@ const PAGE_THROUGH = `async (selector, target, marks) => {
     return n
   }
   const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  // The app's lists ask for more on a pull up at their end (a scroll alone asks nothing): a mouse
+  // drag upwards from near the foot; the plain list ignores it and pages on the scroll.
+  const pullUp = () => {
+    const box = el.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    const y = box.bottom - 10
+    const fire = (type, dy, buttons) =>
+      el.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, pointerType: 'mouse', isPrimary: true, clientX: x, clientY: y - dy, buttons }),
+      )
+    fire('pointerdown', 0, 1)
+    for (let i = 1; i <= 10; i++) fire('pointermove', 16 * i, 1)
+    fire('pointerup', 160, 0)
+  }
   const times = []
   while (held() < target) {
     const before = held()
     const t0 = performance.now()
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
+    pullUp()
     const deadline = t0 + 10000
     while (held() <= before) {
       if (performance.now() > deadline) throw new Error('no page after ' + before + ' rows')
