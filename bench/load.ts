@@ -316,6 +316,7 @@ export const FULL_PAGES: ReadonlyArray<{ route: string; open: string }> = [
   { route: 'games', open: '[data-testid=sign-khl]' },
   { route: 'famugong', open: '[data-testid=side-famugong]' },
   { route: 'tequanka', open: '[data-testid=side-tequanka]' },
+  { route: 'varnel', open: '[data-testid=sign-vrn]' },
 ]
 
 export interface PageCycleRun {
