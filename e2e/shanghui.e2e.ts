@@ -236,7 +236,7 @@ test('the merchant page previews each amount typed, drops a late preview, and a 
   await expect(lastToast(page)).toHaveText('支付密码错误')
   await expect(merchant.getByTestId('soushuo2-amount')).toHaveValue('12')
 
-  // The transfer: the Part's fields, one request for a double tap, the amount emptied, the
+  // The transfer: the fields it must carry, one request for a double tap, the amount emptied, the
   // preview of the last amount kept, the grain chip moved.
   await merchant.getByTestId('soushuo2-confirm').evaluate((el: HTMLElement) => {
     el.click()
