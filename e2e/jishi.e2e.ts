@@ -8,7 +8,7 @@ import {
   setScenario,
   until,
 } from './support/control'
-import { lastToast, openApp, pullUp, watchErrors } from './support/driver'
+import { doubleTap as fingerDoubleTap, lastToast, openApp, pullUp, watchErrors } from './support/driver'
 import { expect, type Locator, type Page, test } from './support/test'
 
 const SHOTS = 'test-results/screens'
@@ -229,7 +229,8 @@ test('a purchase: one buy for a double tap, the toast, the money chip, the purch
     '127.50元',
     '133.00元',
   ])
-  // Tapped again, the same listing is asked for and found sold.
+  // Tapped again (past a double tap's second touch), the same listing is asked for and found sold.
+  await page.waitForTimeout(350)
   await buyDialog(page).getByTestId('jishi-buy-go').tap()
   await expect(lastToast(page)).toHaveText('该林场已售出')
   await buyDialog(page).getByTestId('jishi-buy-close').tap()
@@ -271,7 +272,33 @@ test('the listings tab shows a farm put on sale; its cancel, tapped twice, bring
 
   // A cancel refused (the listing gone meanwhile) only toasts; the card stays until a reload.
   await setScenario('cancel_salet', 'refuse', { msg: '挂单不存在', times: 1 })
+  await page.waitForTimeout(350)
   await market(page).getByTestId('jishi-cancel-0').tap()
   await expect(lastToast(page)).toHaveText('挂单不存在')
+  await expect(cards).toHaveText(['111.00元'])
+})
+
+test('a finger’s double tap, its second touch after the first one’s reply: one farm bought, one listing taken back', async ({
+  page,
+}) => {
+  expect(await postRoute('sale', { id: '3002', price: '88' })).toMatchObject({ code: 1 })
+  await openMarket(page)
+  await market(page).getByTestId('jishi-tile-1').tap()
+  await page.waitForTimeout(350)
+  await fingerDoubleTap(page, buyDialog(page).getByTestId('jishi-buy-go'), 80)
+  await expect(lastToast(page)).toHaveText('购买成功')
+  await page.waitForTimeout(500)
+  expect(await asks('buy')).toEqual([{ id: '7002' }])
+  await expect(page.getByTestId('toast')).toHaveText(['购买成功'])
+  await buyDialog(page).getByTestId('jishi-buy-close').tap()
+
+  // The first card goes; the one that takes its place under the finger stays on the market.
+  await market(page).getByTestId('jishi-main-1').tap()
+  const cards = market(page).locator('[data-testid^="jishi-listing-"][data-testid$="-price"]')
+  await expect(cards).toHaveText(['88.00元', '111.00元'])
+  await fingerDoubleTap(page, market(page).getByTestId('jishi-cancel-0'), 80)
+  await expect(cards).toHaveText(['111.00元'])
+  await page.waitForTimeout(500)
+  expect(await asks('cancel_salet')).toEqual([{ id: '7051' }])
   await expect(cards).toHaveText(['111.00元'])
 })

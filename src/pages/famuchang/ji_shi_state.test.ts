@@ -3,11 +3,14 @@ import { userModel } from '../../model/user'
 import { flush, ok, refused, type ScriptedPost, scriptedPost, timedOut } from '../../test_support/post_fake'
 import { clearAllToasts, currentToasts } from '../../tools/toast'
 import { farmApi } from './api'
-import { badgeOf, JiShiState, priceText } from './ji_shi_state'
+import { badgeOf, JiShiState, priceText, SETTLE_AFTER_MS } from './ji_shi_state'
 
 let post: ScriptedPost
 let reload: ReturnType<typeof vi.spyOn>
+/** The state's clock, in ms; a test moves it on by hand. */
+let clock = 0
 beforeEach(() => {
+  clock = 0
   post = scriptedPost()
   reload = vi.spyOn(userModel, 'getUserInfo').mockResolvedValue(true)
 })
@@ -31,7 +34,7 @@ const params = (route: string) => post.of(route).map((r) => r.params)
 const toasts = () => currentToasts().map((t) => t.text)
 
 function opened() {
-  const s = new JiShiState(farmApi(post.post))
+  const s = new JiShiState(farmApi(post.post), () => clock)
   s.open()
   return s
 }
@@ -184,6 +187,7 @@ describe('buying', () => {
     await flush()
     expect(ids(s.marketRows.rows)).toEqual([1])
     // Tapped again afterwards: the same listing is sent again.
+    clock += SETTLE_AFTER_MS
     void s.buy(listing(2))
     expect(params('buy')).toEqual([{ id: '2' }, { id: '2' }])
   })
@@ -230,11 +234,53 @@ describe('cancelling', () => {
     await flush()
     expect(ids(s.listings.rows)).toEqual([8])
 
+    clock += SETTLE_AFTER_MS
     const again = s.cancel(s.listings.rows[0])
     post.replyTo('cancel_salet', refused('挂单不存在'))
     await again
     expect(toasts().at(-1)).toBe('挂单不存在')
     expect(post.of('my_sale_list')).toHaveLength(2)
+  })
+})
+
+describe('a finger’s second tap after the first one’s reply', () => {
+  it('a buy that succeeded takes no tap for a moment: the dialog still shows the farm just bought', async () => {
+    const s = await loaded(1)
+    const first = s.buy(listing(1))
+    post.replyTo('buy', ok(null, '购买成功'))
+    await first
+    clock += 50
+    expect(await s.buy(listing(1))).toBeNull()
+    expect(params('buy')).toHaveLength(1)
+    expect(toasts()).toEqual(['购买成功'])
+    // A refusal holds nothing back: the player may tap again at once.
+    clock += SETTLE_AFTER_MS
+    const refusedBuy = s.buy(listing(1))
+    post.replyTo('buy', refused('该林场已售出'))
+    await refusedBuy
+    void s.buy(listing(1))
+    expect(params('buy')).toHaveLength(3)
+  })
+
+  it('a cancel that succeeded takes no tap until the listings have landed and a moment after', async () => {
+    const s = opened()
+    post.replyTo('my_sale_list', ok([listing(7), listing(8)]))
+    await flush()
+    const first = s.cancel(s.listings.rows[0])
+    post.replyTo('cancel_salet', ok(null, '撤回成功'))
+    await first
+    // The listings are still on their way: the card under the finger may change any moment.
+    clock += 1000
+    expect(await s.cancel(s.listings.rows[0])).toBeNull()
+    post.replyTo('my_sale_list', ok([listing(8)]))
+    await flush()
+    // Now the card there is the other listing: the second tap of the burst does not take it back.
+    clock += 50
+    expect(await s.cancel(s.listings.rows[0])).toBeNull()
+    expect(params('cancel_salet')).toEqual([{ id: '7' }])
+    clock += SETTLE_AFTER_MS
+    void s.cancel(s.listings.rows[0])
+    expect(params('cancel_salet')).toEqual([{ id: '7' }, { id: '8' }])
   })
 })
 

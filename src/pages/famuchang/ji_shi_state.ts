@@ -92,6 +92,12 @@ class CountedPages {
   }
 }
 
+/**
+ * How long after a buy or a cancel succeeded (after the listings it reloads have landed, for a
+ * cancel) a tap on that action is still taken for the second half of the double tap.
+ */
+export const SETTLE_AFTER_MS = 350
+
 export interface JiShiSnapshot {
   /** 0 the market, 1 the player's listings, 2 the player's deals. */
   mainTab: number
@@ -119,9 +125,15 @@ export class JiShiState {
   readonly listings: Pager<Row>
   private readonly buyGuard = new ActionGuard()
   private readonly cancelGuard = new ActionGuard()
+  /** Until when buy and cancel taps are ignored: a finger's second tap after the first one's reply. */
+  private buyQuietUntil = 0
+  private cancelQuietUntil = 0
   private disposed = false
 
-  constructor(private readonly api: FarmApi = farmApi()) {
+  constructor(
+    private readonly api: FarmApi = farmApi(),
+    private readonly now: () => number = () => performance.now(),
+  ) {
     this.market = new CountedPages(
       (page) => this.api.saleList(String(this.store.snapshot.levelTab), page),
       listRows,
@@ -203,25 +215,37 @@ export class JiShiState {
   /** The buy picture of the dialog of `listing`: the listing it was opened for, whatever the grid holds now. */
   buy(listing: Row): Promise<Envelope | null> {
     const id = idText(listing.id)
+    // The dialog stays open on the farm just bought: a double tap's second half would buy it again.
+    if (this.now() < this.buyQuietUntil) return Promise.resolve(null)
     return runAssetAction({
       guard: this.buyGuard.run,
       send: () => (id === null || this.disposed ? null : this.api.buy(id)),
       isAlive: () => !this.disposed,
       onSuccess: () => {
+        this.buyQuietUntil = this.now() + SETTLE_AFTER_MS
         void this.getmaimai()
         void this.getMap(true)
       },
     })
   }
 
-  /** The cancel picture of a listing card; a success reloads the listings. */
+  /**
+   * The cancel picture of a listing card; a success reloads the listings. Until they have landed,
+   * and a moment after, cancel taps are ignored: the card under the finger is then another listing.
+   */
   cancel(listing: Row): Promise<Envelope | null> {
     const id = idText(listing.id)
+    if (this.now() < this.cancelQuietUntil) return Promise.resolve(null)
     return runAssetAction({
       guard: this.cancelGuard.run,
       send: () => (id === null || this.disposed ? null : this.api.cancelSale(id)),
       isAlive: () => !this.disposed,
-      onSuccess: () => void this.getfabu(),
+      onSuccess: () => {
+        this.cancelQuietUntil = Number.POSITIVE_INFINITY
+        void this.getfabu().finally(() => {
+          this.cancelQuietUntil = this.now() + SETTLE_AFTER_MS
+        })
+      },
     })
   }
 
