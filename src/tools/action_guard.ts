@@ -9,13 +9,25 @@ export type GuardFn = (action: () => Promise<void>) => Promise<void>
  */
 export class ActionGuard {
   private running = false
+  private quietUntil = 0
+
+  constructor(private readonly now: () => number = () => performance.now()) {}
 
   get busy(): boolean {
     return this.running
   }
 
+  /**
+   * Goes on ignoring taps for `ms` from now (Infinity: until the next `holdFor`), after the action:
+   * where the control stays under the finger once its reply came (a fast server answers between a
+   * double tap's two touches), the second touch is not a new tap.
+   */
+  holdFor(ms: number): void {
+    this.quietUntil = this.now() + ms
+  }
+
   run: GuardFn = async (action) => {
-    if (this.running) return
+    if (this.running || this.now() < this.quietUntil) return
     this.running = true
     try {
       await action()

@@ -123,17 +123,16 @@ export class JiShiState {
   private readonly market: CountedPages
   private readonly orders: CountedPages
   readonly listings: Pager<Row>
-  private readonly buyGuard = new ActionGuard()
-  private readonly cancelGuard = new ActionGuard()
-  /** Until when buy and cancel taps are ignored: a finger's second tap after the first one's reply. */
-  private buyQuietUntil = 0
-  private cancelQuietUntil = 0
+  private readonly buyGuard: ActionGuard
+  private readonly cancelGuard: ActionGuard
   private disposed = false
 
   constructor(
     private readonly api: FarmApi = farmApi(),
-    private readonly now: () => number = () => performance.now(),
+    now: () => number = () => performance.now(),
   ) {
+    this.buyGuard = new ActionGuard(now)
+    this.cancelGuard = new ActionGuard(now)
     this.market = new CountedPages(
       (page) => this.api.saleList(String(this.store.snapshot.levelTab), page),
       listRows,
@@ -215,14 +214,13 @@ export class JiShiState {
   /** The buy picture of the dialog of `listing`: the listing it was opened for, whatever the grid holds now. */
   buy(listing: Row): Promise<Envelope | null> {
     const id = idText(listing.id)
-    // The dialog stays open on the farm just bought: a double tap's second half would buy it again.
-    if (this.now() < this.buyQuietUntil) return Promise.resolve(null)
     return runAssetAction({
       guard: this.buyGuard.run,
       send: () => (id === null || this.disposed ? null : this.api.buy(id)),
       isAlive: () => !this.disposed,
       onSuccess: () => {
-        this.buyQuietUntil = this.now() + SETTLE_AFTER_MS
+        // The dialog stays open on the farm just bought: a double tap's second half would buy it again.
+        this.buyGuard.holdFor(SETTLE_AFTER_MS)
         void this.getmaimai()
         void this.getMap(true)
       },
@@ -235,16 +233,13 @@ export class JiShiState {
    */
   cancel(listing: Row): Promise<Envelope | null> {
     const id = idText(listing.id)
-    if (this.now() < this.cancelQuietUntil) return Promise.resolve(null)
     return runAssetAction({
       guard: this.cancelGuard.run,
       send: () => (id === null || this.disposed ? null : this.api.cancelSale(id)),
       isAlive: () => !this.disposed,
       onSuccess: () => {
-        this.cancelQuietUntil = Number.POSITIVE_INFINITY
-        void this.getfabu().finally(() => {
-          this.cancelQuietUntil = this.now() + SETTLE_AFTER_MS
-        })
+        this.cancelGuard.holdFor(Number.POSITIVE_INFINITY)
+        void this.getfabu().finally(() => this.cancelGuard.holdFor(SETTLE_AFTER_MS))
       },
     })
   }
