@@ -63,8 +63,7 @@ export class LingChangState {
   private readonly collecting = new ActionGuard()
   /** Lumberjacks whose video was watched while another collection was out: sent after it. */
   private readonly owed: string[] = []
-  private readonly toppingUp = new ActionGuard()
-  private lastTopUpAt = Number.NEGATIVE_INFINITY
+  private readonly toppingUp = new ActionGuard(() => Date.now())
   private typed = ''
 
   /** The amount typed in the stamina dialog: kept by the page, so a reopened dialog shows it. */
@@ -75,7 +74,7 @@ export class LingChangState {
   /** A new amount is a new send: the double-tap window of the last one is over. */
   set staminaText(text: string) {
     this.typed = text
-    this.lastTopUpAt = Number.NEGATIVE_INFINITY
+    this.toppingUp.holdFor(0)
   }
   private readonly api = minerRoutes<FarmEnvelope>((key, params) => this.deps.post(key, params))
   private disposed = false
@@ -230,12 +229,14 @@ export class LingChangState {
    * tap sends once however fast the reply.
    */
   async topUpStamina(number: string): Promise<boolean> {
-    if (this.disposed || this.toppingUp.busy) return false
-    if (Date.now() - this.lastTopUpAt < TOP_UP_REPEAT_MS) return false
-    this.lastTopUpAt = Date.now()
+    if (this.disposed) return false
     const env = await runAssetAction<FarmEnvelope>({
       guard: this.toppingUp.run,
-      send: () => this.api.topUpStamina(number),
+      send: () => {
+        // The window runs from the send, whenever the reply comes.
+        this.toppingUp.holdFor(TOP_UP_REPEAT_MS)
+        return this.api.topUpStamina(number)
+      },
       ...this.actionEffects(),
       // The lumberjacks' stamina is shown from the list: it follows only when the list reloads.
       onSuccess: () => void this.getMap(),
