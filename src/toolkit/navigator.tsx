@@ -81,6 +81,8 @@ export interface NavigatorStore extends Navigator {
   subscribe(fn: () => void): () => void
   /** The handles of the routes on the stack, bottom first. */
   readonly handles: readonly RouteHandle<unknown>[]
+  /** Whether a touch that begins now is the second tap of the double tap that closed a route. */
+  isClosingSecondTap(x: number, y: number, at: number): boolean
 }
 
 let nextId = 1
@@ -91,6 +93,9 @@ export function createNavigator(): NavigatorStore {
   let leaving: Entry[] = []
   let drawn: Entry[] = []
   const listeners = new Set<() => void>()
+  // The touch that closed the last route, and when: its double tap's second half lands on what
+  // lay beneath (a closing route no longer takes touches) and must not open or press anything.
+  let closedBy: { tap: Tap; at: number } | null = null
 
   const changed = () => {
     drawn = [...stack, ...leaving].sort((a, b) => a.id - b.id)
@@ -140,6 +145,8 @@ export function createNavigator(): NavigatorStore {
       close(value?: T) {
         if (!isOpen) return
         isOpen = false
+        const at = performance.now()
+        closedBy = lastDown && at - lastDown.at < OPENER_TAP_MS ? { tap: lastDown, at } : null
         remove(entry, leaveOf(kind))
         gone()
         settle(value)
@@ -177,6 +184,10 @@ export function createNavigator(): NavigatorStore {
     },
     get depth() {
       return stack.length
+    },
+    isClosingSecondTap(x, y, at) {
+      if (!closedBy || at < closedBy.tap.at || at - closedBy.at >= OPEN_GUARD_MS) return false
+      return Math.hypot(x - closedBy.tap.x, y - closedBy.tap.y) <= DOUBLE_TAP_PX
     },
     subscribe(fn) {
       listeners.add(fn)
@@ -395,6 +406,20 @@ export function NavigatorHost({
     if (navigator.depth === 0 && initial) navigator.push(initial, initialOptions)
   }, [navigator, initial, initialOptions])
   useBackSources(navigator, handleBack)
+  // Set while the touch under way is the second tap of the one that closed a route: neither its
+  // touch nor its click reaches the screen uncovered beneath.
+  const swallowed = useRef(false)
+  const onPointerDownCapture = (e: PointerEvent<HTMLDivElement>) => {
+    swallowed.current = navigator.isClosingSecondTap(e.clientX, e.clientY, touchTime(e))
+    if (swallowed.current) e.stopPropagation()
+  }
+  const onClickCapture = (e: React.MouseEvent<HTMLDivElement>) => {
+    if (swallowed.current && e.detail > 0) {
+      e.stopPropagation()
+      e.preventDefault()
+    }
+    swallowed.current = false
+  }
 
   // Routes under the topmost full page that is on the stack are hidden from taps; overlays and
   // dialogs leave what is beneath them drawn and alive.
@@ -403,7 +428,12 @@ export function NavigatorHost({
     if (e.kind === 'page' && !e.leave) topPage = i
   })
   return (
-    <div data-testid="navigator" style={hostStyle}>
+    <div
+      data-testid="navigator"
+      style={hostStyle}
+      onPointerDownCapture={onPointerDownCapture}
+      onClickCapture={onClickCapture}
+    >
       {drawn.map((e, i) => (
         <RouteView key={e.id} entry={e} covered={i < topPage && !e.leave} />
       ))}
