@@ -308,10 +308,30 @@ describe('the touch that opened a route', () => {
       now += OPEN_GUARD_MS
       act(() => touch(screen.getByTestId('beneath'), 200, 120))
       expect(pressed).toEqual(['beneath', 'beneath'])
+      // Closed again: a touch elsewhere, or a route opened since, shows the double tap did not come.
+      for (const between of ['a touch elsewhere', 'an opening'] as const) {
+        pressed.length = 0
+        act(() => vi.advanceTimersByTime(TRANSITION_MS))
+        act(() => {
+          nav[method]((h) => (
+            <button type="button" data-testid="closer" onClick={() => h.close()}>
+              close
+            </button>
+          ))
+        })
+        now += 1000
+        act(() => touch(screen.getByTestId('closer'), 200, 120))
+        now += 50
+        if (between === 'a touch elsewhere') act(() => touch(screen.getByTestId('beneath'), 20, 20))
+        else act(() => void nav.popRoute(() => <div />).close())
+        now += 50
+        act(() => touch(screen.getByTestId('beneath'), 200, 120))
+        expect(pressed.at(-1), between).toBe('beneath')
+      }
     },
   )
 
-  it('a route closed without a touch just before leaves the next tap alone', () => {
+  it('a route closed by a key, a back or a reply, not by the touch just before, leaves the next tap alone', () => {
     const nav = createNavigator()
     const pressed: string[] = []
     render(
@@ -329,7 +349,7 @@ describe('the touch that opened a route', () => {
     act(() => {
       dialog = nav.showDialog(() => <div />)
     })
-    now += 1000
+    now += 100
     act(() => dialog.close())
     now += 50
     act(() => touch(screen.getByTestId('beneath'), 200, 120))

@@ -25,6 +25,12 @@ export const TRANSITION_MS = 300
 export const OPEN_GUARD_MS = 300
 /** How far (px) the second tap of a double tap may land from the first. */
 const DOUBLE_TAP_PX = 48
+/**
+ * The same for a closing: nearer, since the screen beneath has controls of its own close to the
+ * closer, which a quick tap of the player's may well mean (the second tap of a double tap lands
+ * within a few pixels of the first).
+ */
+const CLOSE_TAP_PX = 16
 /** How long before an opening a tap still counts as the one that opened the route. */
 const OPENER_TAP_MS = 600
 
@@ -45,6 +51,7 @@ function touchTime(e: { timeStamp: number }): number {
 
 // The last touch anywhere in the app: the one that most likely opened the next route.
 let lastDown: Tap | null = null
+let clicking: Tap | null = null
 if (typeof window !== 'undefined') {
   window.addEventListener(
     'pointerdown',
@@ -53,6 +60,23 @@ if (typeof window !== 'undefined') {
     },
     { capture: true },
   )
+  // The touch whose click is being handled right now: a route closed by that click's handlers
+  // was closed by the finger (not by a key, a back or a reply that came in later).
+  window.addEventListener(
+    'click',
+    (e) => {
+      if (e.detail === 0) return
+      clicking = lastDown
+      // Over once the click has passed (its handlers may stop it before it bubbles up here).
+      setTimeout(() => {
+        clicking = null
+      }, 0)
+    },
+    { capture: true },
+  )
+  window.addEventListener('click', () => {
+    clicking = null
+  })
 }
 
 type Motion = 'page-in' | 'side-in' | 'dialog-in' | 'none'
@@ -146,7 +170,7 @@ export function createNavigator(): NavigatorStore {
         if (!isOpen) return
         isOpen = false
         const at = performance.now()
-        closedBy = lastDown && at - lastDown.at < OPENER_TAP_MS ? { tap: lastDown, at } : null
+        closedBy = clicking && at - clicking.at < OPENER_TAP_MS ? { tap: clicking, at } : null
         remove(entry, leaveOf(kind))
         gone()
         settle(value)
@@ -171,6 +195,8 @@ export function createNavigator(): NavigatorStore {
       },
     })
     stack = [...stack, entry]
+    // A route opened since: a touch where the closer was is meant for it, or for what it covers.
+    closedBy = null
     changed()
     return handle
   }
@@ -187,7 +213,10 @@ export function createNavigator(): NavigatorStore {
     },
     isClosingSecondTap(x, y, at) {
       if (!closedBy || at < closedBy.tap.at || at - closedBy.at >= OPEN_GUARD_MS) return false
-      return Math.hypot(x - closedBy.tap.x, y - closedBy.tap.y) <= DOUBLE_TAP_PX
+      // One touch ends it: the double tap's second tap, or another that shows it did not come.
+      const second = Math.hypot(x - closedBy.tap.x, y - closedBy.tap.y) <= CLOSE_TAP_PX
+      closedBy = null
+      return second
     },
     subscribe(fn) {
       listeners.add(fn)
