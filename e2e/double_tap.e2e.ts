@@ -1,6 +1,6 @@
 import { patchUser, requests, resetServer, waitForRequest } from './support/control'
 import { doubleTap, openApp, routeSettled } from './support/driver'
-import { expect, test } from './support/test'
+import { expect, type Page, test } from './support/test'
 
 test.beforeEach(async () => {
   await resetServer()
@@ -80,3 +80,54 @@ test('stamina: a double tap 150 ms apart sends one top-up, the shown stamina fol
   await page.getByTestId('route-lingchang-tips').getByTestId('tips-stamina').tap()
   await expect(page.getByTestId('route-lingchang-stamina').getByTestId('stamina-input')).toHaveValue('10')
 })
+
+// The second tap of a double tap on a closer lands on the screen beneath, where it must not open
+// whatever lies under the finger there.
+const CLOSERS = [
+  {
+    what: "the city's back picture, over the home header's avatar",
+    size: { width: 900, height: 400 },
+    open: async (page: Page) => {
+      await page.getByTestId('route-home').getByTestId('sign-vrn').locator('img').tap()
+      await expect(page.getByTestId('route-varnel').getByTestId('varnel-site-0')).toBeVisible()
+    },
+    closer: (page: Page) => page.getByTestId('route-varnel').getByTestId('varnel-back'),
+    left: ['route-home'],
+  },
+  {
+    what: "a star level's close picture, over the next site",
+    size: { width: 780, height: 360 },
+    open: async (page: Page) => {
+      await page.getByTestId('route-home').getByTestId('sign-vrn').locator('img').tap()
+      await page.getByTestId('route-varnel').getByTestId('varnel-site-3-figure').tap()
+      await expect(page.getByTestId('route-tuandui')).toBeVisible()
+    },
+    closer: (page: Page) => page.getByTestId('route-tuandui').getByTestId('tuandui-close'),
+    left: ['route-home', 'route-varnel'],
+  },
+  {
+    what: "the ranking's close, over the games sign",
+    size: { width: 1280, height: 600 },
+    open: async (page: Page) => {
+      await page.getByTestId('route-home').getByTestId('side-ranking').tap()
+      await expect(page.getByTestId('route-paihangbang').getByTestId('ranking-own')).toBeVisible()
+    },
+    closer: (page: Page) => page.getByTestId('route-paihangbang').getByTestId('ranking-close'),
+    left: ['route-home'],
+  },
+]
+
+for (const { what, size, open, closer, left } of CLOSERS) {
+  test(`a double tap on ${what} closes it and opens nothing`, async ({ page }) => {
+    await page.setViewportSize(size)
+    await openApp(page)
+    await open(page)
+    await page.waitForTimeout(400)
+    await doubleTap(page, closer(page), 120)
+    await page.waitForTimeout(700)
+    const routes = await page
+      .locator('[data-testid^="route-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))
+    expect(routes).toEqual(left)
+  })
+}

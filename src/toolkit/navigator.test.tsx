@@ -269,6 +269,93 @@ describe('the touch that opened a route', () => {
     },
   )
 
+  it.each([
+    ['an overlay', 'popRoute'],
+    ['a dialog', 'showDialog'],
+    ['a page', 'push'],
+  ] as const)(
+    'the second tap of a double tap that closes %s presses nothing beneath; later taps do',
+    (_n, method) => {
+      const nav = createNavigator()
+      const pressed: string[] = []
+      render(
+        <NavigatorHost
+          navigator={nav}
+          initial={() => (
+            <button type="button" data-testid="beneath" onClick={() => pressed.push('beneath')}>
+              beneath
+            </button>
+          )}
+        />,
+      )
+      act(() => {
+        nav[method]((h) => (
+          <button type="button" data-testid="closer" onClick={() => h.close()}>
+            close
+          </button>
+        ))
+      })
+      now += 1000
+      act(() => touch(screen.getByTestId('closer'), 200, 120))
+      expect(nav.depth).toBe(1)
+      now += 150
+      // The closing route takes no touches: the second tap lands on the screen beneath.
+      act(() => touch(screen.getByTestId('beneath'), 203, 118))
+      expect(pressed).toEqual([])
+      // A tap elsewhere within the same moment is the player's own, as is one at the spot later.
+      act(() => touch(screen.getByTestId('beneath'), 20, 20))
+      expect(pressed).toEqual(['beneath'])
+      now += OPEN_GUARD_MS
+      act(() => touch(screen.getByTestId('beneath'), 200, 120))
+      expect(pressed).toEqual(['beneath', 'beneath'])
+      // Closed again: a touch elsewhere, or a route opened since, shows the double tap did not come.
+      for (const between of ['a touch elsewhere', 'an opening'] as const) {
+        pressed.length = 0
+        act(() => vi.advanceTimersByTime(TRANSITION_MS))
+        act(() => {
+          nav[method]((h) => (
+            <button type="button" data-testid="closer" onClick={() => h.close()}>
+              close
+            </button>
+          ))
+        })
+        now += 1000
+        act(() => touch(screen.getByTestId('closer'), 200, 120))
+        now += 50
+        if (between === 'a touch elsewhere') act(() => touch(screen.getByTestId('beneath'), 20, 20))
+        else act(() => void nav.popRoute(() => <div />).close())
+        now += 50
+        act(() => touch(screen.getByTestId('beneath'), 200, 120))
+        expect(pressed.at(-1), between).toBe('beneath')
+      }
+    },
+  )
+
+  it('a route closed by a key, a back or a reply, not by the touch just before, leaves the next tap alone', () => {
+    const nav = createNavigator()
+    const pressed: string[] = []
+    render(
+      <NavigatorHost
+        navigator={nav}
+        initial={() => (
+          <button type="button" data-testid="beneath" onClick={() => pressed.push('beneath')}>
+            beneath
+          </button>
+        )}
+      />,
+    )
+    act(() => touch(screen.getByTestId('beneath'), 200, 120))
+    let dialog!: ReturnType<typeof nav.showDialog>
+    act(() => {
+      dialog = nav.showDialog(() => <div />)
+    })
+    now += 100
+    act(() => dialog.close())
+    now += 50
+    act(() => touch(screen.getByTestId('beneath'), 200, 120))
+    expect(pressed).toEqual(['beneath', 'beneath'])
+  })
+
   it('once the player has typed on the route, a tap where the opener was is theirs', () => {
     const { keys } = withOpener('popRoute')
     act(() => touch(screen.getByTestId('opener'), 200, 120))

@@ -25,6 +25,12 @@ export const TRANSITION_MS = 300
 export const OPEN_GUARD_MS = 300
 /** How far (px) the second tap of a double tap may land from the first. */
 const DOUBLE_TAP_PX = 48
+/**
+ * The same for a closing: nearer, since the screen beneath has controls of its own close to the
+ * closer, which a quick tap of the player's may well mean (the second tap of a double tap lands
+ * within a few pixels of the first).
+ */
+const CLOSE_TAP_PX = 16
 /** How long before an opening a tap still counts as the one that opened the route. */
 const OPENER_TAP_MS = 600
 
@@ -45,6 +51,7 @@ function touchTime(e: { timeStamp: number }): number {
 
 // The last touch anywhere in the app: the one that most likely opened the next route.
 let lastDown: Tap | null = null
+let clicking: Tap | null = null
 if (typeof window !== 'undefined') {
   window.addEventListener(
     'pointerdown',
@@ -53,6 +60,23 @@ if (typeof window !== 'undefined') {
     },
     { capture: true },
   )
+  // The touch whose click is being handled right now: a route closed by that click's handlers
+  // was closed by the finger (not by a key, a back or a reply that came in later).
+  window.addEventListener(
+    'click',
+    (e) => {
+      if (e.detail === 0) return
+      clicking = lastDown
+      // Over once the click has passed (its handlers may stop it before it bubbles up here).
+      setTimeout(() => {
+        clicking = null
+      }, 0)
+    },
+    { capture: true },
+  )
+  window.addEventListener('click', () => {
+    clicking = null
+  })
 }
 
 type Motion = 'page-in' | 'side-in' | 'dialog-in' | 'none'
@@ -81,6 +105,8 @@ export interface NavigatorStore extends Navigator {
   subscribe(fn: () => void): () => void
   /** The handles of the routes on the stack, bottom first. */
   readonly handles: readonly RouteHandle<unknown>[]
+  /** Whether a touch that begins now is the second tap of the double tap that closed a route. */
+  isClosingSecondTap(x: number, y: number, at: number): boolean
 }
 
 let nextId = 1
@@ -91,6 +117,9 @@ export function createNavigator(): NavigatorStore {
   let leaving: Entry[] = []
   let drawn: Entry[] = []
   const listeners = new Set<() => void>()
+  // The touch that closed the last route, and when: its double tap's second half lands on what
+  // lay beneath (a closing route no longer takes touches) and must not open or press anything.
+  let closedBy: { tap: Tap; at: number } | null = null
 
   const changed = () => {
     drawn = [...stack, ...leaving].sort((a, b) => a.id - b.id)
@@ -140,6 +169,8 @@ export function createNavigator(): NavigatorStore {
       close(value?: T) {
         if (!isOpen) return
         isOpen = false
+        const at = performance.now()
+        closedBy = clicking && at - clicking.at < OPENER_TAP_MS ? { tap: clicking, at } : null
         remove(entry, leaveOf(kind))
         gone()
         settle(value)
@@ -164,6 +195,8 @@ export function createNavigator(): NavigatorStore {
       },
     })
     stack = [...stack, entry]
+    // A route opened since: a touch where the closer was is meant for it, or for what it covers.
+    closedBy = null
     changed()
     return handle
   }
@@ -177,6 +210,13 @@ export function createNavigator(): NavigatorStore {
     },
     get depth() {
       return stack.length
+    },
+    isClosingSecondTap(x, y, at) {
+      if (!closedBy || at < closedBy.tap.at || at - closedBy.at >= OPEN_GUARD_MS) return false
+      // One touch ends it: the double tap's second tap, or another that shows it did not come.
+      const second = Math.hypot(x - closedBy.tap.x, y - closedBy.tap.y) <= CLOSE_TAP_PX
+      closedBy = null
+      return second
     },
     subscribe(fn) {
       listeners.add(fn)
@@ -395,6 +435,20 @@ export function NavigatorHost({
     if (navigator.depth === 0 && initial) navigator.push(initial, initialOptions)
   }, [navigator, initial, initialOptions])
   useBackSources(navigator, handleBack)
+  // Set while the touch under way is the second tap of the one that closed a route: neither its
+  // touch nor its click reaches the screen uncovered beneath.
+  const swallowed = useRef(false)
+  const onPointerDownCapture = (e: PointerEvent<HTMLDivElement>) => {
+    swallowed.current = navigator.isClosingSecondTap(e.clientX, e.clientY, touchTime(e))
+    if (swallowed.current) e.stopPropagation()
+  }
+  const onClickCapture = (e: React.MouseEvent<HTMLDivElement>) => {
+    if (swallowed.current && e.detail > 0) {
+      e.stopPropagation()
+      e.preventDefault()
+    }
+    swallowed.current = false
+  }
 
   // Routes under the topmost full page that is on the stack are hidden from taps; overlays and
   // dialogs leave what is beneath them drawn and alive.
@@ -403,7 +457,12 @@ export function NavigatorHost({
     if (e.kind === 'page' && !e.leave) topPage = i
   })
   return (
-    <div data-testid="navigator" style={hostStyle}>
+    <div
+      data-testid="navigator"
+      style={hostStyle}
+      onPointerDownCapture={onPointerDownCapture}
+      onClickCapture={onClickCapture}
+    >
       {drawn.map((e, i) => (
         <RouteView key={e.id} entry={e} covered={i < topPage && !e.leave} />
       ))}
