@@ -24,6 +24,11 @@ describe('EProgress line', () => {
     render(<EProgress percentage={50} strokeWidth={10} colors={[0xffff0000, 0xffffff00]} testId="bar" />)
     const el = fill()!
     expect(el.style.background).toContain('linear-gradient(to right, rgb(255, 0, 0), rgb(255, 255, 0))')
-    expect(el.style.clipPath).toBe('inset(0 calc((100% - 10px) * 0.5) 0 0 round 5px)')
+    expect(el.style.clipPath).toBe('inset(0 50% 0 0 round 5px)')
+  })
+
+  it('paints the share of the track, its rounded caps inside it', () => {
+    render(<EProgress percentage={33.5} strokeWidth={10} testId="bar" />)
+    expect(fill()!.style.clipPath).toBe('inset(0 66.5% 0 0 round 5px)')
   })
 })

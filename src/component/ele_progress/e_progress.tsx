@@ -25,6 +25,9 @@ export interface EProgressProps {
   testId?: string
 }
 
+/** A share in per cent as CSS writes it, without a float's trailing noise. */
+const n = (v: number) => String(Math.round(v * 1000) / 1000)
+
 const css = (c: ProgressColor) => (typeof c === 'number' ? argbToCss(c) : c)
 
 export function progressFraction(percentage: number): number {
@@ -82,7 +85,8 @@ function LineBar(props: {
     borderRadius: s / 2,
   }
   // The gradient belongs to the whole width; the filled part is that full-width band clipped on
-  // the right, so a bar at 40 % shows only the left 40 % of the colours.
+  // the right, so a bar at 40 % shows only the left 40 % of the colours and is 40 % of the track
+  // long, its rounded caps included.
   const paint = fills.length === 1 ? fills[0] : `linear-gradient(to right, ${fills.join(', ')})`
   return (
     <div data-testid={testId} data-fraction={f} style={box}>
@@ -93,7 +97,7 @@ function LineBar(props: {
           style={{
             ...band,
             background: paint,
-            clipPath: `inset(0 calc((100% - ${s}px) * ${1 - f}) 0 0 round ${s / 2}px)`,
+            clipPath: `inset(0 ${n((1 - f) * 100)}% 0 0 round ${s / 2}px)`,
           }}
         />
       )}
