@@ -70,12 +70,16 @@ function centredTop(height: number, count: number, i: number): number {
   return (height - column) / 2 + i * (TOAST_HEIGHT + TOAST_GAP)
 }
 
+/** The share of the screen from which a picture counts as a backdrop. */
+const BACKDROP_SHARE = 0.6
+
 const controls = new Set(['IMG', 'BUTTON', 'INPUT', 'TEXTAREA', 'SELECT', 'CANVAS', 'VIDEO', 'svg'])
 
 /**
- * What a dialog shows that a toast must not cover: its words, its controls and its pictures; a
- * picture as large as a fifth of the screen is the dialog's own backdrop or panel, which a toast
- * may lie on.
+ * What a dialog shows that a toast must not cover: its words, its controls and its pictures (a
+ * rules poster or a QR code is read from the picture itself). A picture over most of the screen is
+ * an overlay's own backdrop, which a toast may lie on; panels are drawn as backgrounds of boxes,
+ * not pictures.
  */
 export function keepClearRects(root: Element, screenArea: number): Rect[] {
   const out: Rect[] = []
@@ -88,7 +92,8 @@ export function keepClearRects(root: Element, screenArea: number): Rect[] {
     if (node.nodeType === Node.TEXT_NODE) {
       if (!node.textContent?.trim()) continue
       range.selectNodeContents(node)
-      for (const r of range.getClientRects()) add(r)
+      const parent = node.parentElement ?? root
+      for (const r of range.getClientRects()) add(clipped(r, parent, root))
       continue
     }
     const el = node as Element
@@ -96,8 +101,23 @@ export function keepClearRects(root: Element, screenArea: number): Rect[] {
     const pointer = (e: Element | null) => e !== null && getComputedStyle(e).cursor === 'pointer'
     const tappable = controls.has(el.tagName) || (pointer(el) && !pointer(el.parentElement))
     if (!tappable) continue
-    const r = el.getBoundingClientRect()
-    if (r.width * r.height < screenArea / 5) add(r)
+    const r = clipped(el.getBoundingClientRect(), el, root)
+    if (r.width * r.height < screenArea * BACKDROP_SHARE) add(r)
   }
   return out
+}
+
+/** `r` cut to the boxes of the ancestors up to `root` that clip their content (a scrolling list). */
+function clipped(r: DOMRect, el: Element, root: Element): DOMRect {
+  let { left, top, right, bottom } = r
+  for (let p = el.parentElement; p && p !== root; p = p.parentElement) {
+    const s = getComputedStyle(p)
+    if (s.overflowX === 'visible' && s.overflowY === 'visible') continue
+    const b = p.getBoundingClientRect()
+    left = Math.max(left, b.left)
+    top = Math.max(top, b.top)
+    right = Math.min(right, b.right)
+    bottom = Math.min(bottom, b.bottom)
+  }
+  return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top))
 }
