@@ -191,6 +191,12 @@ test('lumberjack catalogue: the title strip keeps its arrow round', async ({ pag
     const strip = await box(page, 'famugong-strip')
     expect(strip.width).toBeCloseTo(size[0], 1)
     expect(strip.height).toBeCloseTo(30, 1)
+    // The arrow and title (the picture's left fifth) and its right end keep their drawn size;
+    // only the plain band between stretches.
+    const look = await page
+      .getByTestId('famugong-strip')
+      .evaluate((el) => [getComputedStyle(el).borderImageSlice, getComputedStyle(el).borderImageWidth])
+    expect(look).toEqual(['0 5% 0 20% fill', '0 45px 0 180px'])
     await shot(page, 'famugong', size)
   }
 })
