@@ -27,6 +27,7 @@ import {
   type PaintRun,
   type RoadRun,
 } from './measure'
+import { measureScreenBursts, type ScreenBurstRun, screenBurstFigures } from './push_screens'
 import { budget, type Figure, median, renderTable } from './report'
 import { measureSigning } from './sign_cost'
 import { freePort, startStandIn } from './standin'
@@ -569,6 +570,7 @@ async function main(): Promise<void> {
     const paging: PagingRun[] = []
     const farms: FarmIdleRun[] = []
     const bursts: PushBurstRun[] = []
+    const screenBursts: ScreenBurstRun[] = []
     for (let i = 0; ONLY.has('load') && i < LOAD_RUNS; i++) {
       log(
         `load run ${i + 1}/${LOAD_RUNS}: a log to ${LOG_ROWS} rows, the farm with ${LUMBERJACKS}, ${PUSHES} pushes`,
@@ -576,6 +578,7 @@ async function main(): Promise<void> {
       paging.push(await measurePaging(env, LOG_ROWS))
       farms.push(await measureFarmIdle(env, LUMBERJACKS))
       bursts.push(await measurePushBurst(env, PUSHES, PUSH_OVER_MS))
+      screenBursts.push(...(await measureScreenBursts(env, PUSHES, PUSH_OVER_MS, RELOAD_MS)))
     }
     if (ONLY.has('pages')) log(`every full page opened and closed ${PAGE_CYCLES} times`)
     const pageCycles = ONLY.has('pages') ? await measurePageCycles(env, PAGE_CYCLES) : []
@@ -586,6 +589,7 @@ async function main(): Promise<void> {
       ...(paging.length ? pagingFigures(paging) : []),
       ...(farms.length ? farmFigures(farms) : []),
       ...(bursts.length ? pushFigures(bursts) : []),
+      ...screenBurstFigures(screenBursts, RELOAD_MS),
       ...pageCycleFigures(pageCycles),
       signFigure(),
     ]
@@ -605,7 +609,7 @@ async function main(): Promise<void> {
           frameIntervalMs: median(roads.map((r) => r.frameIntervalMs)),
           seconds: Math.round((Date.now() - started) / 1000),
           figures,
-          raw: { paints, roads, leaks, paging, farms, bursts, pageCycles },
+          raw: { paints, roads, leaks, paging, farms, bursts, screenBursts, pageCycles },
         },
         null,
         2,

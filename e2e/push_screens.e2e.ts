@@ -2,46 +2,22 @@
 // cards ("refresh_vip_info") and the betting game ("dds_message"). Each reload a push asks for is
 // held 300 ms by the stand-in, so that the burst always meets one on its way.
 import * as control from './support/control'
-import { pushFrame, resetServer, STANDIN, waitForSocket } from './support/control'
+import { pushFrame, resetServer, waitForSocket } from './support/control'
 import { openApp } from './support/driver'
-import { BETTING_GAME, type BurstScreen, burstOnScreen, PRIVILEGE_CARDS } from './support/screen_burst'
+import { BETTING_GAME, burstOnScreen, PRIVILEGE_CARDS } from './support/screen_burst'
 import { expect, type Page, test } from './support/test'
 
 const HOLD_MS = 300
 
 async function openCards(page: Page): Promise<void> {
-  await page.getByTestId('side-tequanka').tap()
-  await expect(page.getByTestId('route-tequanka').getByTestId('vip-price')).toBeVisible()
+  await PRIVILEGE_CARDS.open(page, control)
 }
-
-async function openGame(page: Page): Promise<void> {
-  // A long period, and no draw pushed by the stand-in itself: every frame here is the test's.
-  const res = await fetch(`${STANDIN}/__control/bagua`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ secondsLeft: 90, periodSec: 120, push: false }),
-  })
-  expect(res.ok).toBe(true)
-  await page.getByTestId('route-home').getByTestId('sign-khl').locator('img').tap()
-  const hub = page.getByTestId('route-games')
-  await expect(hub.getByTestId('games-tile-1')).toBeVisible()
-  await page.waitForTimeout(400)
-  await hub.getByTestId('games-tile-1').tap()
-  const game = page.getByTestId('route-bagua')
-  await expect(game.getByTestId('bagua-camp-7')).toBeVisible()
-  await expect(game.getByTestId('bagua-seconds')).not.toHaveText('0')
-}
-
-const screens: Array<[BurstScreen, (page: Page) => Promise<void>]> = [
-  [PRIVILEGE_CARDS, openCards],
-  [BETTING_GAME, openGame],
-]
 
 test.beforeEach(async () => {
   await resetServer()
 })
 
-for (const [screen, open] of screens) {
+for (const screen of [PRIVILEGE_CARDS, BETTING_GAME]) {
   for (const [pushes, overMs] of [
     [100, 0],
     [1000, 10_000],
@@ -53,7 +29,7 @@ for (const [screen, open] of screens) {
       await openApp(page)
       await waitForSocket()
       await page.waitForTimeout(400)
-      await open(page)
+      await screen.open(page, control)
       await page.waitForTimeout(600)
       const f = await burstOnScreen(page, control, screen, { pushes, overMs, holdMs: HOLD_MS })
       test.info().annotations.push({ type: 'figures', description: JSON.stringify(f) })

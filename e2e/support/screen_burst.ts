@@ -18,6 +18,8 @@ export interface BurstScreen {
   opened: string
   /** The countdown on screen, if the screen runs one. */
   countdown?: string
+  /** Opens the screen from home, the player's socket up. */
+  open(page: Page, control: Control): Promise<void>
 }
 
 export const PRIVILEGE_CARDS: BurstScreen = {
@@ -27,6 +29,10 @@ export const PRIVILEGE_CARDS: BurstScreen = {
   tap: '[data-testid=route-tequanka] [data-testid=tequanka-records]',
   answered: '[data-testid=jianglijilu] [data-testid=record-card-0]',
   opened: '[data-testid=route-jianglijilu]',
+  async open(page) {
+    await page.getByTestId('side-tequanka').tap()
+    await page.getByTestId('route-tequanka').getByTestId('vip-price').waitFor()
+  },
 }
 
 export const BETTING_GAME: BurstScreen = {
@@ -37,6 +43,27 @@ export const BETTING_GAME: BurstScreen = {
   answered: '[data-testid=route-kaijiangjilv] [data-testid=bagua-draw-period-0]',
   opened: '[data-testid=route-kaijiangjilv]',
   countdown: '[data-testid=route-bagua] [data-testid=bagua-seconds]',
+  async open(page, control) {
+    // A long period, and no draw pushed by the stand-in itself: every frame is the burst's.
+    const res = await fetch(`${control.STANDIN}/__control/bagua`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ secondsLeft: 90, periodSec: 120, push: false }),
+    })
+    if (!res.ok) throw new Error(`control bagua: ${res.status}`)
+    await page.getByTestId('route-home').getByTestId('sign-khl').locator('img').tap()
+    const tile = page.getByTestId('route-games').getByTestId('games-tile-1')
+    await tile.waitFor()
+    // Past the hub's opening guard: the tile takes the player's next tap.
+    await page.waitForTimeout(400)
+    await tile.tap()
+    await page.getByTestId('route-bagua').getByTestId('bagua-camp-7').waitFor()
+    await page.waitForFunction(
+      () =>
+        Number(document.querySelector('[data-testid=route-bagua] [data-testid=bagua-seconds]')?.textContent) >
+        0,
+    )
+  },
 }
 
 export interface BurstFigures {
