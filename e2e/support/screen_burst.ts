@@ -87,17 +87,19 @@ export interface BurstFigures {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
+// The page-side scripts are texts: a function handed to the page from code that a bundler wrapped
+// (the bench runs through tsx) would carry helpers the page does not have.
+
 /** The most requests of `route` the page had open at once, by its own resource timing. */
 function inFlight(page: Page, route: string): Promise<number> {
-  return page.evaluate((r) => {
-    const spans = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes(r))
-      .map((e) => [e.startTime, (e as PerformanceResourceTiming).responseEnd || Number.POSITIVE_INFINITY])
+  return page.evaluate(`(() => {
+    const spans = performance.getEntriesByType('resource')
+      .filter((e) => e.name.includes(${JSON.stringify(route)}))
+      .map((e) => [e.startTime, e.responseEnd || Infinity])
     let most = 0
     for (const [s] of spans) most = Math.max(most, spans.filter(([a, b]) => a <= s && s < b).length)
     return most
-  }, route)
+  })()`)
 }
 
 /**
@@ -105,27 +107,18 @@ function inFlight(page: Page, route: string): Promise<number> {
  * shows `answered`, then closes what opened by the back key.
  */
 export async function tapToAnswer(page: Page, s: BurstScreen): Promise<number> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __answered?: Promise<number> }
-    w.__answered = new Promise<number>((resolve) => {
-      let at = 0
-      addEventListener(
-        'pointerdown',
-        () => {
-          at = performance.now()
-        },
-        { capture: true, once: true },
-      )
-      const check = () => {
-        const el = document.querySelector(sel)
-        if (at > 0 && el && el.getClientRects().length > 0) resolve(performance.now() - at)
-        else requestAnimationFrame(check)
-      }
-      requestAnimationFrame(check)
-    })
-  }, s.answered)
+  await page.evaluate(`window.__answered = new Promise((resolve) => {
+    let at = 0
+    addEventListener('pointerdown', () => { at = performance.now() }, { capture: true, once: true })
+    const check = () => {
+      const el = document.querySelector(${JSON.stringify(s.answered)})
+      if (at > 0 && el && el.getClientRects().length > 0) resolve(performance.now() - at)
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  })`)
   await page.locator(s.tap).first().tap()
-  const ms = await page.evaluate(() => (window as unknown as { __answered: Promise<number> }).__answered)
+  const ms = (await page.evaluate('window.__answered')) as number
   // Past the opening's own guard, then back: the screen under it is the one the pushes reach.
   await page.waitForTimeout(400)
   await page.keyboard.press('Escape')
@@ -149,14 +142,14 @@ export async function burstOnScreen(
   s: BurstScreen,
   opts: { pushes: number; overMs: number; holdMs: number },
 ): Promise<BurstFigures> {
-  await page.evaluate(() => performance.setResourceTimingBufferSize(100_000))
+  await page.evaluate('performance.setResourceTimingBufferSize(100000)')
   const tapBeforeMs = await tapToAnswer(page, s)
   const before: Record<string, number> = {}
   for (const r of s.routes) {
     before[r] = (await control.requests(r)).length
     await control.setScenario(r, 'delay', { ms: opts.holdMs })
   }
-  await page.evaluate(() => performance.clearResourceTimings())
+  await page.evaluate('performance.clearResourceTimings()')
   const countdown = [await readCountdown(page, s)]
   const sent: Promise<number>[] = []
   const gap = opts.overMs / opts.pushes

@@ -18,7 +18,7 @@ function filesUnder(dir: string, ends: RegExp): string[] {
 }
 
 /** The names `registerPlugin(...)` is called with in src/platform, constants resolved. */
-export function webPluginNames(sources: Record<string, string>): string[] {
+function webPluginNames(sources: Record<string, string>): string[] {
   const all = Object.values(sources).join('\n')
   const constants = new Map<string, string>()
   for (const m of all.matchAll(/const\s+([A-Za-z_$][\w$]*)\s*=\s*['"]([^'"]+)['"]/g))
@@ -35,7 +35,7 @@ export function webPluginNames(sources: Record<string, string>): string[] {
 }
 
 /** Java plugin classes by their `@CapacitorPlugin(name = ...)`, with the class name. */
-export function javaPlugins(sources: string[]): Map<string, string> {
+function javaPlugins(sources: string[]): Map<string, string> {
   const out = new Map<string, string>()
   for (const text of sources) {
     const name = /@CapacitorPlugin\s*\(\s*name\s*=\s*"([^"]+)"/.exec(text)?.[1]
