@@ -34,21 +34,27 @@ export interface MyWebViewProps {
   handle?: RouteHandle<WebViewResult> | null
   /** Told of the marker's result (once), before the route closes. */
   onResult?: (result: WebViewResult) => void
+  /**
+   * The player closed the phone's web view (its close button, or back with no page behind). When
+   * given, only the web view has ended and the screen decides what shows next; else the route ends.
+   */
+  onClosed?: () => void
 }
 
 /**
  * A web page inside a screen. On the phone it is the in-app web view: it reports every address,
  * sends the fixed user agent and covers the screen until a marker address, its close button or
- * the screen's leaving ends it; its closing by the player ends the route too. In a browser it is a
+ * the screen's leaving ends it; its closing by the player ends the route too, unless the screen
+ * takes that closing itself (`onClosed`). In a browser it is a
  * frame over the rectangle the control occupies, whose addresses can be followed for pages of the
  * app's own origin only (a page of another origin keeps its address to itself). Either goes when
  * the route goes and never stays drawn over the screen beneath.
  */
-export function MyWebView({ url, style, handle, onResult }: MyWebViewProps) {
+export function MyWebView({ url, style, handle, onResult, onClosed }: MyWebViewProps) {
   const routeHandle = useRouteHandle<WebViewResult>()
   const target = handle ?? routeHandle
-  const latest = useRef({ target, onResult })
-  latest.current = { target, onResult }
+  const latest = useRef({ target, onResult, onClosed })
+  latest.current = { target, onResult, onClosed }
   const box: CSSProperties = { position: 'relative', width: '100%', height: '100%', ...style }
   if (!isWebPageAddress(url)) return <div data-testid="web-view" data-blocked="true" style={box} />
   return isNative() ? (
@@ -59,7 +65,11 @@ export function MyWebView({ url, style, handle, onResult }: MyWebViewProps) {
 }
 
 type Latest = {
-  current: { target: RouteHandle<WebViewResult> | null; onResult?: (r: WebViewResult) => void }
+  current: {
+    target: RouteHandle<WebViewResult> | null
+    onResult?: (r: WebViewResult) => void
+    onClosed?: () => void
+  }
 }
 
 function PhoneWebView({ url, box, latest }: { url: string; box: CSSProperties; latest: Latest }) {
@@ -78,7 +88,9 @@ function PhoneWebView({ url, box, latest }: { url: string; box: CSSProperties; l
       closed() {
         if (done) return
         done = true
-        latest.current.target?.close()
+        const { onClosed, target } = latest.current
+        if (onClosed) onClosed()
+        else target?.close()
       },
     })
     return () => {
