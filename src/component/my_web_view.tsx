@@ -101,6 +101,18 @@ function PhoneWebView({ url, box, latest }: { url: string; box: CSSProperties; l
   return <div data-testid="web-view" data-native="true" style={box} />
 }
 
+/** The part of the frame's navigation interface (Chromium's) that the markers need. */
+interface FrameNavigateEvent {
+  readonly navigationType: string
+  readonly cancelable: boolean
+  readonly destination: { readonly url: string }
+  preventDefault(): void
+}
+interface FrameNavigation {
+  addEventListener(type: 'navigate', fn: (e: FrameNavigateEvent) => void): void
+  removeEventListener(type: 'navigate', fn: (e: FrameNavigateEvent) => void): void
+}
+
 function FrameWebView({ url, box, latest }: { url: string; box: CSSProperties; latest: Latest }) {
   const frame = useRef<HTMLIFrameElement>(null)
   const acted = useRef(false)
@@ -109,39 +121,56 @@ function FrameWebView({ url, box, latest }: { url: string; box: CSSProperties; l
     const el = frame.current
     if (!el) return
     let watched: Window | null = null
-    const check = () => {
-      if (acted.current) return
-      let address: string
-      try {
-        address = el.contentWindow?.location.href ?? ''
-      } catch {
-        return
-      }
+    let navigation: FrameNavigation | null = null
+    const act = (address: string): boolean => {
       const result = markerResult(address)
-      if (!result) return
+      if (acted.current || !result) return false
       acted.current = true
       latest.current.onResult?.(result)
       latest.current.target?.close(result)
+      return true
+    }
+    const check = () => {
+      try {
+        act(el.contentWindow?.location.href ?? '')
+      } catch {
+        // A page of another origin keeps its address to itself.
+      }
+    }
+    // A marker reached by a link or a script is acted on instead of followed: followed, it would
+    // leave an entry in the browser's history that outlives the frame, and the player's next
+    // back would go to that entry and do nothing.
+    const onNavigate = (e: FrameNavigateEvent) => {
+      if (e.navigationType !== 'push' || !e.cancelable || markerResult(e.destination.url) === null) return
+      e.preventDefault()
+      act(e.destination.url)
+    }
+    const unwatch = () => {
+      watched?.removeEventListener('hashchange', check)
+      navigation?.removeEventListener('navigate', onNavigate)
+      watched = null
+      navigation = null
     }
     const onLoad = () => {
-      watched?.removeEventListener('hashchange', check)
-      watched = null
+      unwatch()
       try {
         const w = el.contentWindow
         // Reading the location throws for a page of another origin: then nothing is watched.
         if (w?.location.href) {
           w.addEventListener('hashchange', check)
           watched = w
+          navigation = (w as Window & { navigation?: FrameNavigation }).navigation ?? null
+          navigation?.addEventListener('navigate', onNavigate)
         }
       } catch {
-        watched = null
+        unwatch()
       }
       check()
     }
     el.addEventListener('load', onLoad)
     return () => {
       el.removeEventListener('load', onLoad)
-      watched?.removeEventListener('hashchange', check)
+      unwatch()
     }
   }, [latest])
 
