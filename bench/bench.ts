@@ -27,7 +27,7 @@ import {
   type PaintRun,
   type RoadRun,
 } from './measure'
-import { measureScreenBursts, type ScreenBurstRun, screenBurstFigures } from './push_screens'
+import { measureScreenBursts, midBurstTap, type ScreenBurstRun, screenBurstFigures } from './push_screens'
 import { budget, type Figure, median, renderTable } from './report'
 import { measureSigning } from './sign_cost'
 import { freePort, startStandIn } from './standin'
@@ -464,18 +464,7 @@ function pushFigures(runs: PushBurstRun[]): Figure[] {
         '≤ 1',
       ),
     },
-    {
-      key: 'push_tap_ms',
-      label: '  chip tap → wallet painted, mid-burst',
-      unit: 'ms',
-      value: m((r) => r.tapDuringMs),
-      samples: runs.map((r) => r.tapDuringMs),
-      reference: { label: 'before the burst', value: m((r) => r.tapBeforeMs) },
-      budget: budget(
-        runs.every((r) => r.tapDuringMs <= r.tapBeforeMs + 100),
-        '≤ before + 100 ms',
-      ),
-    },
+    midBurstTap('push_tap_ms', '  chip tap → wallet painted, mid-burst', runs),
     {
       key: 'push_toasts',
       label: '  toasts on screen after it',

@@ -42,6 +42,26 @@ export async function measureScreenBursts(
   return runs
 }
 
+/** A tap in the middle of a burst against the same tap before it: within 100 ms of it. */
+export function midBurstTap(
+  key: string,
+  label: string,
+  runs: ReadonlyArray<{ tapDuringMs: number; tapBeforeMs: number }>,
+): Figure {
+  return {
+    key,
+    label,
+    unit: 'ms',
+    value: median(runs.map((r) => r.tapDuringMs)),
+    samples: runs.map((r) => r.tapDuringMs),
+    reference: { label: 'before the burst', value: median(runs.map((r) => r.tapBeforeMs)) },
+    budget: budget(
+      runs.every((r) => r.tapDuringMs <= r.tapBeforeMs + 100),
+      '≤ before + 100 ms',
+    ),
+  }
+}
+
 export function screenBurstFigures(all: ScreenBurstRun[], holdMs: number): Figure[] {
   const figures: Figure[] = []
   for (const screen of SCREENS) {
@@ -87,18 +107,7 @@ export function screenBurstFigures(all: ScreenBurstRun[], holdMs: number): Figur
           `≤ ${tailBudget(holdMs)} ms`,
         ),
       },
-      {
-        key: `push_screen_tap_ms:${key}`,
-        label: '  records tap → records painted, mid-burst',
-        unit: 'ms',
-        value: m((r) => r.tapDuringMs),
-        samples: runs.map((r) => r.tapDuringMs),
-        reference: { label: 'before the burst', value: m((r) => r.tapBeforeMs) },
-        budget: budget(
-          runs.every((r) => r.tapDuringMs <= r.tapBeforeMs + 100),
-          '≤ before + 100 ms',
-        ),
-      },
+      midBurstTap(`push_screen_tap_ms:${key}`, '  records tap → records painted, mid-burst', runs),
     )
     if (screen.countdown) {
       figures.push({
