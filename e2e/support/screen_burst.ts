@@ -107,16 +107,20 @@ function inFlight(page: Page, route: string): Promise<number> {
  * shows `answered`, then closes what opened by the back key.
  */
 export async function tapToAnswer(page: Page, s: BurstScreen): Promise<number> {
-  await page.evaluate(`window.__answered = new Promise((resolve) => {
+  // Armed, not awaited: the expression's value must not be the promise, or evaluate would wait on it.
+  // It gives up after 10 s (NaN) rather than hang a run whose tap found nothing.
+  await page.evaluate(`void (window.__answered = new Promise((resolve) => {
     let at = 0
+    let given = false
+    setTimeout(() => { given = true; resolve(Number.NaN) }, 10000)
     addEventListener('pointerdown', () => { at = performance.now() }, { capture: true, once: true })
     const check = () => {
       const el = document.querySelector(${JSON.stringify(s.answered)})
       if (at > 0 && el && el.getClientRects().length > 0) resolve(performance.now() - at)
-      else requestAnimationFrame(check)
+      else if (!given) requestAnimationFrame(check)
     }
     requestAnimationFrame(check)
-  })`)
+  }))`)
   await page.locator(s.tap).first().tap()
   const ms = (await page.evaluate('window.__answered')) as number
   // Past the opening's own guard, then back: the screen under it is the one the pushes reach.
