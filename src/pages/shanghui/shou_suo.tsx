@@ -101,6 +101,7 @@ export function ShouSuo({ handle }: { handle: RouteHandle<unknown> }) {
               <PictureButton
                 picture="assets/tabs3/shoiusuo.png"
                 testId="shousuo-search"
+                keepsFocus
                 onTap={() => void state.search()}
                 style={{ position: 'absolute', right: 2, top: 2.5 }}
               />

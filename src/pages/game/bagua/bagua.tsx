@@ -51,7 +51,8 @@ export function BaGua({ handle }: { handle: RouteHandle<unknown> }) {
   useEffect(() => {
     const s = new BaGuaState({
       api: baguaApi,
-      reloadUser: () => void userModel.getUserInfo(),
+      // Every period reply reloads the record; a burst of replies shares one reload on its way.
+      reloadUser: () => void userModel.reloadForPush(),
       listenDds: (fn) => bus.on('dds_message', fn),
       frames: browserFrames,
       openSettlement: (rows) => void openScreen('DangJuJieSuan', { rows }),
