@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { launch, type MemorySample } from './browser'
 import { buildSite, entryFiles, fileForUrl, gzipSize, pageChunks, readManifest } from './build'
+import { type GridRun, gridFigures, measureGrids } from './grids'
 import {
   type FarmIdleRun,
   measureFarmIdle,
@@ -50,7 +51,7 @@ const { values: opts } = parseArgs({
     cycles: { type: 'string', default: '50' },
     'load-runs': { type: 'string', default: '2' },
     'page-cycles': { type: 'string', default: '10' },
-    only: { type: 'string', default: 'road,leak,load,pages' },
+    only: { type: 'string', default: 'road,leak,load,pages,grids' },
     keep: { type: 'boolean', default: false },
   },
 })
@@ -577,6 +578,11 @@ async function main(): Promise<void> {
       farms.push(await measureFarmIdle(env, LUMBERJACKS))
       bursts.push(await measurePushBurst(env, PUSHES, PUSH_OVER_MS))
     }
+    const grids: GridRun[] = []
+    for (let i = 0; ONLY.has('grids') && i < LOAD_RUNS; i++) {
+      log(`grid run ${i + 1}/${LOAD_RUNS}: the chamber and the catalogue with 10 and 10,000 entries`)
+      grids.push(...(await measureGrids(env)))
+    }
     if (ONLY.has('pages')) log(`every full page opened and closed ${PAGE_CYCLES} times`)
     const pageCycles = ONLY.has('pages') ? await measurePageCycles(env, PAGE_CYCLES) : []
     const figures = [
@@ -587,6 +593,7 @@ async function main(): Promise<void> {
       ...(farms.length ? farmFigures(farms) : []),
       ...(bursts.length ? pushFigures(bursts) : []),
       ...pageCycleFigures(pageCycles),
+      ...gridFigures(grids),
       signFigure(),
     ]
     const table = renderTable(figures)
@@ -605,7 +612,7 @@ async function main(): Promise<void> {
           frameIntervalMs: median(roads.map((r) => r.frameIntervalMs)),
           seconds: Math.round((Date.now() - started) / 1000),
           figures,
-          raw: { paints, roads, leaks, paging, farms, bursts, pageCycles },
+          raw: { paints, roads, leaks, paging, farms, bursts, pageCycles, grids },
         },
         null,
         2,
