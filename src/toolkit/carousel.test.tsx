@@ -90,6 +90,20 @@ function offsetOf(strip: HTMLElement): number {
   return m ? Number(m[1]) : 0
 }
 
+const mouse = (type: string, x: number, on: EventTarget) =>
+  on.dispatchEvent(
+    new MouseEvent(type, { clientX: x, clientY: 50, button: 0, bubbles: true, cancelable: true }),
+  )
+
+/** A mouse pressed on the carousel and moved 80 px to the left, a frame a step; not let go yet. */
+function dragLeft(root: HTMLElement): void {
+  mouse('mousedown', 200, root)
+  for (const x of [180, 150, 120]) {
+    mouse('mousemove', x, document)
+    frames.frame(FRAME_MS)
+  }
+}
+
 /**
  * Runs 60 Hz frames until the library stops asking for them and yields how long after the move's
  * start the strip last moved more than half a pixel away from where it ends.
@@ -149,17 +163,7 @@ describe('the carousel moves in the time asked for', () => {
   it.each([300, 1000])('after a swipe let go of mid-page, the page rests %i ms later', (ms) => {
     const c = mount(ms)
     act(() => frames.run(100, FRAME_MS))
-    const mouse = (type: string, x: number, on: EventTarget) =>
-      on.dispatchEvent(
-        new MouseEvent(type, { clientX: x, clientY: 50, button: 0, bubbles: true, cancelable: true }),
-      )
-    act(() => {
-      mouse('mousedown', 200, c.root)
-      for (const x of [180, 150, 120]) {
-        mouse('mousemove', x, document)
-        frames.frame(FRAME_MS)
-      }
-    })
+    act(() => dragLeft(c.root))
     // The finger has taken the page 80 px along; it goes on to the next one.
     expect(offsetOf(c.strip)).toBeLessThan(-20)
     const start = frames.now
@@ -304,16 +308,8 @@ describe('a long looping carousel draws only the pages near the current one', ()
     const c = mountLong(0, controller)
     act(() => frames.run(100, FRAME_MS))
     expect(shown(c.strip)).toBe(42)
-    const mouse = (type: string, x: number, on: EventTarget) =>
-      on.dispatchEvent(
-        new MouseEvent(type, { clientX: x, clientY: 50, button: 0, bubbles: true, cancelable: true }),
-      )
     act(() => {
-      mouse('mousedown', 200, c.root)
-      for (const x of [180, 150, 120]) {
-        mouse('mousemove', x, document)
-        frames.frame(FRAME_MS)
-      }
+      dragLeft(c.root)
       mouse('mouseup', 120, document)
     })
     act(settle)
