@@ -1,9 +1,9 @@
 // Grids and carousels fed ten thousand entries (the stand-in's reply rewritten on its way to the
 // page): each draws about a screen of them, and a touch scroll brings the right ones.
 import type { CDPSession, Locator } from '@playwright/test'
-import { resetServer } from './support/control'
+import { patchSetting, resetServer, setMinerCount } from './support/control'
 import { openApp, watchErrors } from './support/driver'
-import { manyMerchants, manyTypes } from './support/large_replies'
+import { manyMerchants, manyTypes, repeated, rewriteReply } from './support/large_replies'
 import { expect, type Page, test } from './support/test'
 import { touchDrag, touchScroll } from './support/touch'
 
@@ -173,4 +173,134 @@ test('the catalogue with ten thousand types draws a screen of thumbnails and sev
   await expect(pages).toHaveCount(7)
   await screenshot(page, 'catalogue-many-far.png')
   errors.expectNone()
+})
+
+type Row = Record<string, unknown>
+
+/**
+ * The other screens a reply can fill with thousands: how the reply gets them, how the player
+ * opens the screen, the entries' test ids, the scroller, and how many may be drawn at once.
+ */
+const OTHERS: {
+  name: string
+  fill: (page: Page) => Promise<unknown>
+  open: (page: Page) => Promise<void>
+  entry: string
+  scroller: string
+  bound: number
+  axis?: 'x'
+}[] = [
+  {
+    name: "the forest farm's collect dialog",
+    fill: () => setMinerCount(MANY),
+    open: async (page) => {
+      await page.getByTestId('route-home').getByTestId('sign-lc').locator('img').tap()
+      await expect(page.getByTestId('miner-tile-0')).toBeVisible({ timeout: 30_000 })
+      await page.getByTestId('lingchang-collect').tap()
+    },
+    entry: 'collect-row-',
+    scroller: 'collect-rows',
+    bound: 20,
+  },
+  {
+    name: 'the synthesis list',
+    fill: (page) =>
+      rewriteReply(page, '/api/Farm.Main/my_list', (data) => {
+        data.list = repeated(data.list as Row[], MANY)
+      }),
+    open: async (page) => {
+      await page.getByTestId('route-home').getByTestId('sign-fmc').locator('img').tap()
+      await page.getByTestId('route-famuchang').getByTestId('fmc-side-hcls').tap()
+    },
+    entry: 'synthesis-row-',
+    scroller: 'synthesis-list',
+    bound: 20,
+  },
+  {
+    name: 'the phone search',
+    fill: (page) =>
+      rewriteReply(page, '/api/Asset.Main/get_convert_user_msg', (data) =>
+        repeated(data as unknown as Row[], MANY),
+      ),
+    open: async (page) => {
+      await page.getByTestId('route-home').getByTestId('sign-sh').locator('img').tap()
+      await page.getByTestId('route-shanghui').getByTestId('shanghui-search').tap()
+      await page.getByTestId('shousuo-search-field').pressSequentially('139')
+      await page.getByTestId('shousuo-search').tap()
+    },
+    entry: 'found-row-',
+    scroller: 'shousuo-list',
+    bound: 20,
+  },
+  {
+    name: 'customer service',
+    fill: async () => {
+      const contacts = [{ name: '微信客服', number: 'varnel_kf01' }]
+      await patchSetting({ kf_lists: repeated(contacts, MANY) })
+    },
+    open: (page) => page.getByTestId('side-kf').tap(),
+    entry: 'kefu-contact-',
+    scroller: 'kefu-contacts',
+    bound: 24,
+  },
+  {
+    name: "the invitations' posters",
+    fill: (page) =>
+      rewriteReply(page, '/api/User.Main/invite_friends', (data) => {
+        data.poster = repeated(data.poster as string[], MANY)
+      }),
+    open: async (page) => {
+      await page.getByTestId('route-home').getByTestId('sign-gjf').locator('img').tap()
+      await page.getByTestId('gjf-tile-invite').tap()
+    },
+    entry: 'invite-poster-',
+    scroller: 'invite-strip',
+    bound: 16,
+    axis: 'x',
+  },
+]
+
+for (const screen of OTHERS) {
+  test(`${screen.name} with ten thousand entries draws a screen of them, the last one too`, async ({
+    page,
+  }) => {
+    const errors = watchErrors(page)
+    await screen.fill(page)
+    await openApp(page)
+    await screen.open(page)
+    await expect(page.getByTestId(`${screen.entry}0`)).toBeVisible({ timeout: 30_000 })
+    const all = page.locator('body')
+    expect((await drawn(all, screen.entry)).length).toBeLessThanOrEqual(screen.bound)
+    await page.getByTestId(screen.scroller).evaluate((el, x) => {
+      if (x) el.scrollLeft = el.scrollWidth
+      else el.scrollTop = el.scrollHeight
+    }, screen.axis === 'x')
+    await expect(page.getByTestId(`${screen.entry}${MANY - 1}`)).toBeInViewport()
+    expect((await drawn(all, screen.entry)).length).toBeLessThanOrEqual(screen.bound)
+    errors.expectNone()
+  })
+}
+
+test('the privilege cards with ten thousand cards draw seven carousel pages, and a swipe turns to the next card', async ({
+  page,
+}) => {
+  await rewriteReply(page, '/api/Level.Main/get_level_lists', (data) => {
+    data.list = repeated(data.list as Row[], MANY, (card, i) => ({ ...card, price: String(i + 1) }))
+  })
+  await openApp(page)
+  await page.getByTestId('side-tequanka').tap()
+  const cards = page.getByTestId('route-tequanka')
+  await expect(cards.getByTestId('vip-price')).toHaveText(/^1元/)
+  await expect(cards.getByTestId('vip-card-page')).toHaveCount(7)
+  await expect(cards.getByTestId('settle-shield')).toHaveCount(0)
+  const box = (await cards.getByTestId('vip-carousel').boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await touchDrag(cdp, { x: box.x + box.width - 30, y }, { x: box.x + 30, y }, { steps: 8 })
+  await expect(cards.getByTestId('vip-price')).toHaveText(/^2元/)
+  await touchDrag(cdp, { x: box.x + 30, y }, { x: box.x + box.width - 30, y }, { steps: 8 })
+  await page.waitForTimeout(1200)
+  await touchDrag(cdp, { x: box.x + 30, y }, { x: box.x + box.width - 30, y }, { steps: 8 })
+  await expect(cards.getByTestId('vip-price')).toHaveText(new RegExp(`^${MANY}元`))
+  await expect(cards.getByTestId('vip-card-page')).toHaveCount(7)
 })

@@ -2,41 +2,61 @@
 // reply: the stand-in's game keeps its dozen merchants and six types, the screens see many.
 import type { Page } from '@playwright/test'
 
-const STORE_LIST = '**/api/Trade.Main/get_store_list'
-const MINER_LIST = '**/api/Miner.Main/get_miner_list'
-
-/** Entry `i` of `n`: the stand-in's entries in turn, each named by its place. */
-function repeat(list: unknown[], n: number, rename: (row: Record<string, unknown>, i: number) => void) {
+/** `n` entries: the given ones in turn, each a copy that `mark` may name by its place. */
+export function repeated<T>(list: T[], n: number, mark?: (row: T, i: number) => T): T[] {
   if (list.length === 0) return []
   return Array.from({ length: n }, (_, i) => {
-    const row = { ...(list[i % list.length] as Record<string, unknown>) }
-    rename(row, i)
-    return row
+    const at = list[i % list.length]
+    const row = at !== null && typeof at === 'object' ? ({ ...at } as T) : at
+    return mark ? mark(row, i) : row
+  })
+}
+
+/**
+ * Every reply of the route at `path` (as in the route table, "/api/…") reaches the page with its
+ * `data` changed by `edit`, or replaced by what it returns; requests whose form `only` rejects
+ * pass untouched.
+ */
+export async function rewriteReply(
+  page: Page,
+  path: string,
+  edit: (data: Record<string, unknown>) => unknown,
+  only: (form: string) => boolean = () => true,
+): Promise<void> {
+  await page.route(`**${path}`, async (route) => {
+    if (!only(route.request().postData() ?? '')) return route.fallback()
+    const res = await route.fetch()
+    const body = await res.json()
+    if (body.data && typeof body.data === 'object') {
+      const replaced = edit(body.data)
+      if (replaced !== undefined) body.data = replaced
+    }
+    await route.fulfill({ response: res, json: body })
   })
 }
 
 /** Every rank of the chamber of commerce that has merchants lists `n`, "商户1" to "商户n". */
-export async function manyMerchants(page: Page, n: number): Promise<void> {
-  await page.route(STORE_LIST, async (route) => {
-    const res = await route.fetch()
-    const body = await res.json()
-    body.data.list = repeat(body.data.list, n, (m, i) => {
-      m.nickname = `商户${i + 1}`
-    })
-    await route.fulfill({ response: res, json: body })
+export function manyMerchants(page: Page, n: number): Promise<void> {
+  return rewriteReply(page, '/api/Trade.Main/get_store_list', (data) => {
+    data.list = repeated(data.list as Record<string, unknown>[], n, (m, i) => ({
+      ...m,
+      nickname: `商户${i + 1}`,
+    }))
   })
 }
 
 /** The lumberjack catalogue (`type` "0") offers `n` types, "伐木工1" to "伐木工n". */
-export async function manyTypes(page: Page, n: number): Promise<void> {
-  await page.route(MINER_LIST, async (route) => {
-    if (!/(^|&)type=0(&|$)/.test(route.request().postData() ?? '')) return route.fallback()
-    const res = await route.fetch()
-    const body = await res.json()
-    body.data.list = repeat(body.data.list, n, (t, i) => {
-      t.name = `伐木工${i + 1}`
-      t.id = String(1000 + i)
-    })
-    await route.fulfill({ response: res, json: body })
-  })
+export function manyTypes(page: Page, n: number): Promise<void> {
+  return rewriteReply(
+    page,
+    '/api/Miner.Main/get_miner_list',
+    (data) => {
+      data.list = repeated(data.list as Record<string, unknown>[], n, (t, i) => ({
+        ...t,
+        name: `伐木工${i + 1}`,
+        id: String(1000 + i),
+      }))
+    },
+    (form) => /(^|&)type=0(&|$)/.test(form),
+  )
 }
