@@ -235,8 +235,8 @@ describe('a long looping carousel draws only the pages near the current one', ()
 
   /** The page whose slot stands at the carousel's left edge (the library shifts looped slots). */
   function shown(strip: HTMLElement): number {
-    const lap = RING_SLOTS * PAGE_W
     const slots = [...strip.children] as HTMLElement[]
+    const lap = slots.length * PAGE_W
     const at = slots.find((el, i) => {
       const x = i * PAGE_W + offsetOf(el) + offsetOf(strip)
       return Math.abs((((x % lap) + lap + lap / 2) % lap) - lap / 2) < 1
@@ -300,6 +300,29 @@ describe('a long looping carousel draws only the pages near the current one', ()
     expect(Math.abs(offsetOf(c.strip) - start)).toBeCloseTo(PAGE_W, 0)
     expect(shown(c.strip)).toBe(2000)
     expect(c.root.querySelector('[data-testid=p-10]')).toBeNull()
+  })
+
+  it('a reply of another length: the strip is drawn again around the page it showed', () => {
+    const controller = new CarouselController()
+    const pages = (count: number) => (
+      <Carousel count={count} page={(i) => <div>{i}</div>} controller={controller} loop initialIndex={5000} />
+    )
+    const view = render(pages(COUNT))
+    const strip = () => view.getByTestId('carousel').firstElementChild as HTMLElement
+    act(() => frames.run(100, FRAME_MS))
+    expect(shown(strip())).toBe(5000)
+    // As many pages as the ring has slots are drawn whole; the caller brings back the page kept.
+    view.rerender(pages(RING_SLOTS))
+    act(() => controller.moveTo(3, true))
+    act(() => frames.run(100, FRAME_MS))
+    expect(drawn(strip())).toEqual([0, 1, 2, 3, 4, 5, 6])
+    expect(shown(strip())).toBe(3)
+    expect(controller.currentIndex).toBe(3)
+    view.rerender(pages(COUNT))
+    act(() => frames.run(100, FRAME_MS))
+    expect(strip().children).toHaveLength(RING_SLOTS)
+    expect(shown(strip())).toBe(3)
+    expect(controller.currentIndex).toBe(3)
   })
 
   it('a swipe turns to the next page; a move asked before the carousel came shows at once', () => {

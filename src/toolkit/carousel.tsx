@@ -130,7 +130,13 @@ export function Carousel(props: CarouselProps) {
   // A list of another length is another strip: it starts where the last one was.
   const at = useRef(props.initialIndex ?? 0)
   return (
-    <Strip key={slots} {...props} slots={slots} startPage={at.current} onShown={(p) => (at.current = p)} />
+    <Strip
+      key={slots < count ? 'ring' : count}
+      {...props}
+      slots={slots}
+      startPage={at.current}
+      onShown={(p) => (at.current = p)}
+    />
   )
 }
 
