@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { launch, type MemorySample } from './browser'
 import { buildSite, entryFiles, fileForUrl, gzipSize, pageChunks, readManifest } from './build'
+import { type GridRun, gridFigures, measureGrids } from './grids'
 import {
   type FarmIdleRun,
   measureFarmIdle,
@@ -51,7 +52,7 @@ const { values: opts } = parseArgs({
     cycles: { type: 'string', default: '50' },
     'load-runs': { type: 'string', default: '2' },
     'page-cycles': { type: 'string', default: '10' },
-    only: { type: 'string', default: 'road,leak,load,pages' },
+    only: { type: 'string', default: 'road,leak,load,pages,grids' },
     keep: { type: 'boolean', default: false },
   },
 })
@@ -569,6 +570,11 @@ async function main(): Promise<void> {
       bursts.push(await measurePushBurst(env, PUSHES, PUSH_OVER_MS))
       screenBursts.push(...(await measureScreenBursts(env, PUSHES, PUSH_OVER_MS, RELOAD_MS)))
     }
+    const grids: GridRun[] = []
+    for (let i = 0; ONLY.has('grids') && i < LOAD_RUNS; i++) {
+      log(`grid run ${i + 1}/${LOAD_RUNS}: the chamber and the catalogue with 10 and 10,000 entries`)
+      grids.push(...(await measureGrids(env)))
+    }
     if (ONLY.has('pages')) log(`every full page opened and closed ${PAGE_CYCLES} times`)
     const pageCycles = ONLY.has('pages') ? await measurePageCycles(env, PAGE_CYCLES) : []
     const figures = [
@@ -580,6 +586,7 @@ async function main(): Promise<void> {
       ...(bursts.length ? pushFigures(bursts) : []),
       ...screenBurstFigures(screenBursts, RELOAD_MS),
       ...pageCycleFigures(pageCycles),
+      ...gridFigures(grids),
       signFigure(),
     ]
     const table = renderTable(figures)
@@ -598,7 +605,7 @@ async function main(): Promise<void> {
           frameIntervalMs: median(roads.map((r) => r.frameIntervalMs)),
           seconds: Math.round((Date.now() - started) / 1000),
           figures,
-          raw: { paints, roads, leaks, paging, farms, bursts, screenBursts, pageCycles },
+          raw: { paints, roads, leaks, paging, farms, bursts, screenBursts, pageCycles, grids },
         },
         null,
         2,

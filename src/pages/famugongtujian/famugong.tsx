@@ -87,17 +87,16 @@ function MinerCarousel({ state, list }: { state: FaMuGongState; list: Record<str
         durationMs={300}
         initialIndex={initialIndex}
         onPageChanged={(i) => state.pageChanged(i)}
-        pages={list.map((entry, i) => (
+        count={list.length}
+        page={(i) => (
           <CachedImage
-            // biome-ignore lint/suspicious/noArrayIndexKey: one page per position of the list
-            key={i}
-            src={entry.image}
+            src={list[i].image}
             width="100%"
             height="100%"
             fit="contain"
             testId={`famugong-picture-${i}`}
           />
-        ))}
+        )}
       />
     </div>
   )
