@@ -4,11 +4,12 @@ import { PictureTabs } from '../../component/picture_tabs'
 import type { OpenedDialog } from '../../component/show_dialog'
 import { shownText } from '../../net/assets'
 import type { Row } from '../../net/paging'
+import { useGridLines } from '../../toolkit/grid_lines'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { RefreshList } from '../../toolkit/refresh_list'
 import { useStore } from '../../toolkit/store'
 import { payling } from './ji_shi_buy_dialog'
-import { GridLine, gridLines, ListingCard, MarketTile, OrderCard } from './ji_shi_cards'
+import { GridLine, ListingCard, MarketTile, OrderCard } from './ji_shi_cards'
 import { JiShiState, LEVEL_TABS, MAIN_TABS, ORDER_TABS } from './ji_shi_state'
 
 /** Every tab's list box. */
@@ -144,7 +145,7 @@ function MarketTab({ state, onOpen }: { state: JiShiState; onOpen: (listing: Row
   const list = useStore(state.marketRows)
   const tag = state.tagInfo
   const hasReply = Object.keys(s.marketReply).length > 0
-  const lines = gridLines(list.rows, 3)
+  const lines = useGridLines(list.rows, 3)
   return (
     <div style={block(40)}>
       <div style={rows}>
@@ -199,24 +200,27 @@ function MarketTab({ state, onOpen }: { state: JiShiState; onOpen: (listing: Row
 
 function ListingsTab({ state }: { state: JiShiState }) {
   const list = useStore(state.listings)
+  const lines = useGridLines(list.rows, 2)
   const height = CARD_WIDTH / 3
   return (
     <div style={block(50)}>
       <div style={{ ...rows, paddingLeft: BOX.marginLeft }}>
-        <div
-          data-testid="jishi-listings"
-          style={{ width: BOX.width, height: BOX.height, overflowY: 'auto', overscrollBehavior: 'none' }}
-        >
-          {gridLines(list.rows, 2).map((line, l) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: lines are positions of the grid
-            <div key={l} style={{ marginBottom: CARD_GAP }}>
+        <div style={{ width: BOX.width, height: BOX.height }}>
+          <RefreshList
+            testId="jishi-listings"
+            items={lines}
+            itemHeight={height}
+            gap={CARD_GAP}
+            // The last line keeps its space below, as every line does.
+            contentStyle={{ paddingBottom: CARD_GAP }}
+            renderItem={(line, l) => (
               <GridLine cells={line.length} columns={2} gap={CARD_GAP} height={height}>
                 {(c) => (
                   <ListingCard row={line[c]} index={l * 2 + c} onCancel={() => void state.cancel(line[c])} />
                 )}
               </GridLine>
-            </div>
-          ))}
+            )}
+          />
         </div>
       </div>
     </div>
@@ -226,6 +230,7 @@ function ListingsTab({ state }: { state: JiShiState }) {
 function OrdersTab({ state }: { state: JiShiState }) {
   const s = useStore(state.store)
   const list = useStore(state.orderRows)
+  const lines = useGridLines(list.rows, 2)
   const height = CARD_WIDTH / 2.5
   return (
     <div style={block(50)}>
@@ -243,7 +248,7 @@ function OrdersTab({ state }: { state: JiShiState }) {
           <div style={{ width: BOX.width, height: BOX.height }}>
             <RefreshList
               testId="jishi-orders"
-              items={gridLines(list.rows, 2)}
+              items={lines}
               itemHeight={height}
               gap={CARD_GAP}
               renderItem={(line, l) => (
