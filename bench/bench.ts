@@ -18,6 +18,7 @@ import {
   type PagingRun,
   type PushBurstRun,
 } from './load'
+import { type LongListRun, longListFigures, measureLongLists } from './long_lists'
 import {
   type Env,
   type LeakRun,
@@ -569,6 +570,7 @@ async function main(): Promise<void> {
     const paging: PagingRun[] = []
     const farms: FarmIdleRun[] = []
     const bursts: PushBurstRun[] = []
+    const lists: LongListRun[] = []
     for (let i = 0; ONLY.has('load') && i < LOAD_RUNS; i++) {
       log(
         `load run ${i + 1}/${LOAD_RUNS}: a log to ${LOG_ROWS} rows, the farm with ${LUMBERJACKS}, ${PUSHES} pushes`,
@@ -576,6 +578,7 @@ async function main(): Promise<void> {
       paging.push(await measurePaging(env, LOG_ROWS))
       farms.push(await measureFarmIdle(env, LUMBERJACKS))
       bursts.push(await measurePushBurst(env, PUSHES, PUSH_OVER_MS))
+      lists.push(await measureLongLists(env))
     }
     if (ONLY.has('pages')) log(`every full page opened and closed ${PAGE_CYCLES} times`)
     const pageCycles = ONLY.has('pages') ? await measurePageCycles(env, PAGE_CYCLES) : []
@@ -586,6 +589,7 @@ async function main(): Promise<void> {
       ...(paging.length ? pagingFigures(paging) : []),
       ...(farms.length ? farmFigures(farms) : []),
       ...(bursts.length ? pushFigures(bursts) : []),
+      ...longListFigures(lists),
       ...pageCycleFigures(pageCycles),
       signFigure(),
     ]
@@ -605,7 +609,7 @@ async function main(): Promise<void> {
           frameIntervalMs: median(roads.map((r) => r.frameIntervalMs)),
           seconds: Math.round((Date.now() - started) / 1000),
           figures,
-          raw: { paints, roads, leaks, paging, farms, bursts, pageCycles },
+          raw: { paints, roads, leaks, paging, farms, bursts, lists, pageCycles },
         },
         null,
         2,
