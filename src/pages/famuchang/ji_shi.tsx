@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react'
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
 import { AssetBar } from '../../component/asset_bar'
 import { PictureTabs } from '../../component/picture_tabs'
 import type { OpenedDialog } from '../../component/show_dialog'
@@ -200,26 +200,17 @@ function MarketTab({ state, onOpen }: { state: JiShiState; onOpen: (listing: Row
 
 function ListingsTab({ state }: { state: JiShiState }) {
   const list = useStore(state.listings)
-  const lines = useGridLines(list.rows, 2)
-  const height = CARD_WIDTH / 3
   return (
     <div style={block(50)}>
       <div style={{ ...rows, paddingLeft: BOX.marginLeft }}>
         <div style={{ width: BOX.width, height: BOX.height }}>
-          <RefreshList
+          <CardGrid
             testId="jishi-listings"
-            items={lines}
-            itemHeight={height}
-            gap={CARD_GAP}
+            rows={list.rows}
+            height={CARD_WIDTH / 3}
             // The last line keeps its space below, as every line does.
             contentStyle={{ paddingBottom: CARD_GAP }}
-            renderItem={(line, l) => (
-              <GridLine cells={line.length} columns={2} gap={CARD_GAP} height={height}>
-                {(c) => (
-                  <ListingCard row={line[c]} index={l * 2 + c} onCancel={() => void state.cancel(line[c])} />
-                )}
-              </GridLine>
-            )}
+            card={(row, n) => <ListingCard row={row} index={n} onCancel={() => void state.cancel(row)} />}
           />
         </div>
       </div>
@@ -230,8 +221,6 @@ function ListingsTab({ state }: { state: JiShiState }) {
 function OrdersTab({ state }: { state: JiShiState }) {
   const s = useStore(state.store)
   const list = useStore(state.orderRows)
-  const lines = useGridLines(list.rows, 2)
-  const height = CARD_WIDTH / 2.5
   return (
     <div style={block(50)}>
       <div style={rows}>
@@ -246,16 +235,11 @@ function OrdersTab({ state }: { state: JiShiState }) {
         />
         <div style={{ paddingLeft: BOX.marginLeft }}>
           <div style={{ width: BOX.width, height: BOX.height }}>
-            <RefreshList
+            <CardGrid
               testId="jishi-orders"
-              items={lines}
-              itemHeight={height}
-              gap={CARD_GAP}
-              renderItem={(line, l) => (
-                <GridLine cells={line.length} columns={2} gap={CARD_GAP} height={height}>
-                  {(c) => <OrderCard row={line[c]} index={l * 2 + c} />}
-                </GridLine>
-              )}
+              rows={list.rows}
+              height={CARD_WIDTH / 2.5}
+              card={(row, n) => <OrderCard row={row} index={n} />}
               onRefresh={() => state.getmaimai(true)}
               onLoadMore={() => state.loadMoreOrders()}
             />
@@ -263,5 +247,36 @@ function OrdersTab({ state }: { state: JiShiState }) {
         </div>
       </div>
     </div>
+  )
+}
+
+/** The player's own cards, two to a line of the list box. */
+function CardGrid({
+  rows: cards,
+  height,
+  card,
+  ...list
+}: {
+  testId: string
+  rows: readonly Row[]
+  height: number
+  card: (row: Row, index: number) => ReactNode
+  contentStyle?: CSSProperties
+  onRefresh?: () => unknown
+  onLoadMore?: () => unknown
+}) {
+  const lines = useGridLines(cards, 2)
+  return (
+    <RefreshList
+      {...list}
+      items={lines}
+      itemHeight={height}
+      gap={CARD_GAP}
+      renderItem={(line, l) => (
+        <GridLine cells={line.length} columns={2} gap={CARD_GAP} height={height}>
+          {(c) => card(line[c], l * 2 + c)}
+        </GridLine>
+      )}
+    />
   )
 }
