@@ -9,7 +9,8 @@ import type { Env, FrameFigures } from './measure'
 import { budget, type Figure, median } from './report'
 
 /** `BENCH_LIST_ROWS` measures the lists at another length. */
-export const LONG_LIST_ROWS = Number(process.env.BENCH_LIST_ROWS) > 0 ? Number(process.env.BENCH_LIST_ROWS) : 5000
+export const LONG_LIST_ROWS =
+  Number(process.env.BENCH_LIST_ROWS) > 0 ? Number(process.env.BENCH_LIST_ROWS) : 5000
 const MAX_ROWS_IN_DOM = 60
 const STROKE_PX = 100
 const STROKES = 4
