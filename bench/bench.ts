@@ -28,6 +28,7 @@ import {
   type PaintRun,
   type RoadRun,
 } from './measure'
+import { measureScreenBursts, midBurstTap, type ScreenBurstRun, screenBurstFigures } from './push_screens'
 import { budget, type Figure, median, renderTable } from './report'
 import { measureSigning } from './sign_cost'
 import { freePort, startStandIn } from './standin'
@@ -464,18 +465,7 @@ function pushFigures(runs: PushBurstRun[]): Figure[] {
         '≤ 1',
       ),
     },
-    {
-      key: 'push_tap_ms',
-      label: '  chip tap → wallet painted, mid-burst',
-      unit: 'ms',
-      value: m((r) => r.tapDuringMs),
-      samples: runs.map((r) => r.tapDuringMs),
-      reference: { label: 'before the burst', value: m((r) => r.tapBeforeMs) },
-      budget: budget(
-        runs.every((r) => r.tapDuringMs <= r.tapBeforeMs + 100),
-        '≤ before + 100 ms',
-      ),
-    },
+    midBurstTap('push_tap_ms', '  chip tap → wallet painted, mid-burst', runs),
     {
       key: 'push_toasts',
       label: '  toasts on screen after it',
@@ -571,6 +561,7 @@ async function main(): Promise<void> {
     const farms: FarmIdleRun[] = []
     const bursts: PushBurstRun[] = []
     const lists: LongListRun[] = []
+    const screenBursts: ScreenBurstRun[] = []
     for (let i = 0; ONLY.has('load') && i < LOAD_RUNS; i++) {
       log(
         `load run ${i + 1}/${LOAD_RUNS}: a log to ${LOG_ROWS} rows, the farm with ${LUMBERJACKS}, ${PUSHES} pushes`,
@@ -579,6 +570,7 @@ async function main(): Promise<void> {
       farms.push(await measureFarmIdle(env, LUMBERJACKS))
       bursts.push(await measurePushBurst(env, PUSHES, PUSH_OVER_MS))
       lists.push(await measureLongLists(env))
+      screenBursts.push(...(await measureScreenBursts(env, PUSHES, PUSH_OVER_MS, RELOAD_MS)))
     }
     if (ONLY.has('pages')) log(`every full page opened and closed ${PAGE_CYCLES} times`)
     const pageCycles = ONLY.has('pages') ? await measurePageCycles(env, PAGE_CYCLES) : []
@@ -590,6 +582,7 @@ async function main(): Promise<void> {
       ...(farms.length ? farmFigures(farms) : []),
       ...(bursts.length ? pushFigures(bursts) : []),
       ...longListFigures(lists),
+      ...screenBurstFigures(screenBursts, RELOAD_MS),
       ...pageCycleFigures(pageCycles),
       signFigure(),
     ]
@@ -609,7 +602,7 @@ async function main(): Promise<void> {
           frameIntervalMs: median(roads.map((r) => r.frameIntervalMs)),
           seconds: Math.round((Date.now() - started) / 1000),
           figures,
-          raw: { paints, roads, leaks, paging, farms, bursts, lists, pageCycles },
+          raw: { paints, roads, leaks, paging, farms, bursts, screenBursts, lists, pageCycles },
         },
         null,
         2,

@@ -24,10 +24,15 @@ describe('EProgress line', () => {
     render(<EProgress percentage={50} strokeWidth={10} colors={[0xffff0000, 0xffffff00]} testId="bar" />)
     const el = fill()!
     expect(el.style.background).toContain('linear-gradient(to right, rgb(255, 0, 0), rgb(255, 255, 0))')
-    // A cap's width and half the rest; the gradient as wide as the whole track.
-    expect(el.style.width).toBe('calc(10px + (100% - 10px) * 0.5)')
-    expect(el.style.backgroundSize).toBe('calc((100% - 10px) / 0.5 + 10px) 100%')
+    // Half the track, caps included; the gradient as wide as the whole track.
+    expect(el.style.width).toBe('50%')
+    expect(el.style.backgroundSize).toBe('200% 100%')
     expect(el.style.borderRadius).toBe('5px')
+  })
+
+  it('paints the share of the track, its rounded caps inside it', () => {
+    render(<EProgress percentage={33.5} strokeWidth={10} testId="bar" />)
+    expect(fill()!.style.width).toBe('33.5%')
   })
 
   it('draws no positioned box and no clip path, which would each be a paint layer to hit-test', () => {

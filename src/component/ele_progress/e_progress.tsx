@@ -25,6 +25,9 @@ export interface EProgressProps {
   testId?: string
 }
 
+/** A share in per cent as CSS writes it, without a float's trailing noise. */
+const n = (v: number) => String(Math.round(v * 1000) / 1000)
+
 const css = (c: ProgressColor) => (typeof c === 'number' ? argbToCss(c) : c)
 
 export function progressFraction(percentage: number): number {
@@ -89,8 +92,8 @@ function LineBar(props: {
   const { f, s, track, fills, box, testId } = props
   const band: CSSProperties = { height: s, borderRadius: s / 2, boxSizing: 'border-box' }
   // The gradient belongs to the whole width; the filled part shows only its left share, so a bar
-  // at 40 % shows only the left 40 % of the colours. The filled part is a rounded cap's width and
-  // the share of the rest, and its gradient is as wide as the whole track behind it.
+  // at 40 % shows only the left 40 % of the colours and is 40 % of the track long, its rounded
+  // caps included: its gradient is as wide as the whole track behind it.
   const gradient = fills.length > 1
   return (
     <div data-testid={testId} data-fraction={f} style={{ display: 'flex', alignItems: 'center', ...box }}>
@@ -100,9 +103,9 @@ function LineBar(props: {
             data-part="fill"
             style={{
               ...band,
-              width: `calc(${s}px + (100% - ${s}px) * ${f})`,
+              width: `${n(f * 100)}%`,
               background: gradient ? `linear-gradient(to right, ${fills.join(', ')})` : fills[0],
-              ...(gradient ? { backgroundSize: `calc((100% - ${s}px) / ${f} + ${s}px) 100%` } : {}),
+              ...(gradient ? { backgroundSize: `${n(100 / f)}% 100%` } : {}),
             }}
           />
         )}

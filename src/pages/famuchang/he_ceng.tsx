@@ -9,6 +9,7 @@ import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
 import { useStore } from '../../toolkit/store'
 import { asMap } from '../../tools/json_read'
+import { RING_PICTURE } from './synthesis_layout'
 import { showResult } from './synthesis_result'
 import { HeCengState, SLOT_COUNT, type Slot } from './synthesis_state'
 
@@ -142,6 +143,14 @@ export function HeCeng({ handle }: { handle: RouteHandle<unknown> }) {
           direction="column"
         />
       </div>
+      {/* Laid at fixed pixels as the slots are, so the arc stays under them at any size. */}
+      <img
+        src="assets/tabs4/hcring.png"
+        alt=""
+        draggable={false}
+        data-testid="synthesis-ring"
+        style={{ position: 'absolute', display: 'block', pointerEvents: 'none', ...RING_PICTURE }}
+      />
       <div
         data-testid="synthesis-slots"
         style={{ position: 'absolute', left: 100, top: 20, width: 300, height: 300 }}

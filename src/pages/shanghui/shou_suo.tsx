@@ -96,11 +96,12 @@ export function ShouSuo({ handle }: { handle: RouteHandle<unknown> }) {
                 hint="电话搜索"
                 picture="assets/tabs3/ssbg.png"
                 keyboard="numeric"
-                style={{ paddingRight: 56, boxSizing: 'border-box' }}
+                style={{ paddingRight: 56 }}
               />
               <PictureButton
                 picture="assets/tabs3/shoiusuo.png"
                 testId="shousuo-search"
+                keepsFocus
                 onTap={() => void state.search()}
                 style={{ position: 'absolute', right: 2, top: 2.5 }}
               />
