@@ -19,6 +19,7 @@ import {
   type PagingRun,
   type PushBurstRun,
 } from './load'
+import { type LongListRun, longListFigures, measureLongLists } from './long_lists'
 import {
   type Env,
   type LeakRun,
@@ -560,6 +561,7 @@ async function main(): Promise<void> {
     const paging: PagingRun[] = []
     const farms: FarmIdleRun[] = []
     const bursts: PushBurstRun[] = []
+    const lists: LongListRun[] = []
     const screenBursts: ScreenBurstRun[] = []
     for (let i = 0; ONLY.has('load') && i < LOAD_RUNS; i++) {
       log(
@@ -568,6 +570,7 @@ async function main(): Promise<void> {
       paging.push(await measurePaging(env, LOG_ROWS))
       farms.push(await measureFarmIdle(env, LUMBERJACKS))
       bursts.push(await measurePushBurst(env, PUSHES, PUSH_OVER_MS))
+      lists.push(await measureLongLists(env))
       screenBursts.push(...(await measureScreenBursts(env, PUSHES, PUSH_OVER_MS, RELOAD_MS)))
     }
     const grids: GridRun[] = []
@@ -584,6 +587,7 @@ async function main(): Promise<void> {
       ...(paging.length ? pagingFigures(paging) : []),
       ...(farms.length ? farmFigures(farms) : []),
       ...(bursts.length ? pushFigures(bursts) : []),
+      ...longListFigures(lists),
       ...screenBurstFigures(screenBursts, RELOAD_MS),
       ...pageCycleFigures(pageCycles),
       ...gridFigures(grids),
@@ -605,7 +609,7 @@ async function main(): Promise<void> {
           frameIntervalMs: median(roads.map((r) => r.frameIntervalMs)),
           seconds: Math.round((Date.now() - started) / 1000),
           figures,
-          raw: { paints, roads, leaks, paging, farms, bursts, screenBursts, pageCycles, grids },
+          raw: { paints, roads, leaks, paging, farms, bursts, screenBursts, lists, pageCycles, grids },
         },
         null,
         2,

@@ -40,7 +40,7 @@ export async function touchScrollThere(bp: BenchPage, selector: string, distance
   return moved
 }
 
-async function framesDuring(page: Page, act: () => Promise<void>): Promise<FrameFigures> {
+export async function framesDuring(page: Page, act: () => Promise<void>): Promise<FrameFigures> {
   const interval = await probe<number>(page, 'b.frameInterval()')
   await probe(page, 'b.startFrames()')
   await act()

@@ -347,10 +347,10 @@ test('reward records: the progress fill is the share of its track', async ({ pag
         const fill = el.querySelector('[data-part="fill"]')
         const track = el.getBoundingClientRect().width
         if (!fill) return { f: Number((el as HTMLElement).dataset.fraction), painted: 0, track }
-        // The fill is clipped on the right; what shows is the clip's left part.
-        const inset = getComputedStyle(fill).clipPath.match(/inset\(\S+ ([\d.]+)%/)
-        const right = inset ? Number(inset[1]) : 0
-        return { f: Number((el as HTMLElement).dataset.fraction), painted: track * (1 - right / 100), track }
+        // What shows of the fill, however it is drawn: no clip cuts it (the bar draws none).
+        const clip = getComputedStyle(fill).clipPath
+        const painted = clip === 'none' ? fill.getBoundingClientRect().width : Number.NaN
+        return { f: Number((el as HTMLElement).dataset.fraction), painted, track }
       }),
     )
     expect(bars.length).toBeGreaterThan(0)
