@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react'
+import { type CSSProperties, useEffect } from 'react'
 import { useUserModel } from '../model/user'
+import { fetchFiguresAhead } from '../pages/paychongzhi/wallet_figures'
 import { openScreen, type ScreenName } from '../pages/screens'
 import { asMap, asText } from '../tools/json_read'
 
@@ -99,6 +100,14 @@ function Chip({
  */
 export function AssetBar() {
   const { userInfo } = useUserModel()
+  const moneyId = asText(asMap(userInfo.consume_score).id ?? '')
+  useEffect(() => {
+    if (moneyId === '') return
+    // The wallet opens from here on every screen: its chunk and its figures come ahead of the
+    // first tap, so that the tap paints it in its own frame (both are fetched once a session).
+    openScreen.warm('PayChongZhi')
+    void fetchFiguresAhead()
+  }, [moneyId])
   return (
     <div data-testid="asset-bar" style={row}>
       <Chip

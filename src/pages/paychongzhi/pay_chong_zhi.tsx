@@ -11,6 +11,7 @@ import { dismissKeyboard } from './amount_field'
 import { AmountTab } from './amount_tab'
 import { BalanceFrame, BROWN, type TabPictures } from './balance_frame'
 import { AssetLogList } from './log_list'
+import { forgetFigures, keepFigures, keptFigures } from './wallet_figures'
 
 const tabPictures: readonly TabPictures[] = [
   { selected: 'assets/tabs3/cz1.png', unselected: 'assets/tabs3/cz2.png' },
@@ -23,7 +24,11 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
   const [amount, setAmount] = useState('')
   const [tabIndex, setTabIndex] = useState(0)
   const [payIndex, setPayIndex] = useState(0)
-  const [topMsg, setTopMsg] = useState<Record<string, unknown>>({})
+  // The figures this session last had show at once; the opening's request confirms or replaces them.
+  const [topMsg, setTopMsg] = useState<Record<string, unknown>>(() => {
+    const id = assetId('consume_score')
+    return (id === null ? null : keptFigures(id)) ?? {}
+  })
   const [, setFeeText] = useState(EMPTY_PREVIEW)
   const [receivedText, setReceivedText] = useState(EMPTY_PREVIEW)
 
@@ -31,6 +36,9 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
   const amountRef = useRef(amount)
   const payIndexRef = useRef(payIndex)
   const topMsgRef = useRef(topMsg)
+  const tabIndexRef = useRef(tabIndex)
+  // False while the figures shown are the kept ones, not yet given by this opening's request.
+  const confirmed = useRef(Object.keys(topMsg).length === 0)
   // One money request at a time: a second tap while one is out must not move money twice.
   const guard = useActionGuard()
   const isAlive = useIsAlive()
@@ -69,10 +77,25 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
     const seq = ++topMsgSeq.current
     const env = await assetApi.topMsg(id)
     // A reply overtaken by a newer load would put the older limits back.
-    if (!isAlive() || seq !== topMsgSeq.current || !env.hasData) return
+    if (!isAlive() || seq !== topMsgSeq.current) return
+    if (!env.hasData) {
+      // Kept figures the server did not give again are not shown: the panel is as it would be
+      // with none.
+      if (!confirmed.current) {
+        confirmed.current = true
+        forgetFigures()
+        topMsgRef.current = {}
+        setTopMsg({})
+      }
+      return
+    }
     const data = asMap(env.data)
+    confirmed.current = true
+    keepFigures(id, data)
     topMsgRef.current = data
     setTopMsg(data)
+    // An amount typed over the kept figures is previewed again with the new fee rate.
+    if (tabIndexRef.current === 1) jisuan(amountRef.current)
     // The chosen channel is a position: a shorter list after a reload brings it back to the first.
     if (payIndexRef.current >= asList(data.pay_list).length) pick(0)
   }
@@ -115,6 +138,7 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
   }
 
   const tapTab = (index: number) => {
+    tabIndexRef.current = index
     setTabIndex(index)
     // The amount may have been typed on the recharge tab: the withdrawal shows what it would give.
     if (index === 1) jisuan(amountRef.current)
