@@ -330,6 +330,23 @@ describe('the touch that opened a route', () => {
     },
   )
 
+  /** A navigator whose first page is one button, recording its presses. */
+  function withBeneath() {
+    const nav = createNavigator()
+    const pressed: string[] = []
+    render(
+      <NavigatorHost
+        navigator={nav}
+        initial={() => (
+          <button type="button" data-testid="beneath" onClick={() => pressed.push('beneath')}>
+            beneath
+          </button>
+        )}
+      />,
+    )
+    return { nav, pressed }
+  }
+
   it.each([
     ['an overlay', 'popRoute'],
     ['a dialog', 'showDialog'],
@@ -337,18 +354,7 @@ describe('the touch that opened a route', () => {
   ] as const)(
     'the second tap of a double tap that closes %s presses nothing beneath; later taps do',
     (_n, method) => {
-      const nav = createNavigator()
-      const pressed: string[] = []
-      render(
-        <NavigatorHost
-          navigator={nav}
-          initial={() => (
-            <button type="button" data-testid="beneath" onClick={() => pressed.push('beneath')}>
-              beneath
-            </button>
-          )}
-        />,
-      )
+      const { nav, pressed } = withBeneath()
       act(() => {
         nav[method]((h) => (
           <button type="button" data-testid="closer" onClick={() => h.close()}>
@@ -393,18 +399,7 @@ describe('the touch that opened a route', () => {
   )
 
   it('a route closed by a key, a back or a reply, not by the touch just before, leaves the next tap alone', () => {
-    const nav = createNavigator()
-    const pressed: string[] = []
-    render(
-      <NavigatorHost
-        navigator={nav}
-        initial={() => (
-          <button type="button" data-testid="beneath" onClick={() => pressed.push('beneath')}>
-            beneath
-          </button>
-        )}
-      />,
-    )
+    const { nav, pressed } = withBeneath()
     act(() => touch(screen.getByTestId('beneath'), 200, 120))
     let dialog!: ReturnType<typeof nav.showDialog>
     act(() => {
@@ -419,18 +414,7 @@ describe('the touch that opened a route', () => {
 
   /** Beneath: a control that reopens the route, as a card's "change" reopens its form. */
   function withReplyClose() {
-    const nav = createNavigator()
-    const pressed: string[] = []
-    render(
-      <NavigatorHost
-        navigator={nav}
-        initial={() => (
-          <button type="button" data-testid="beneath" onClick={() => pressed.push('beneath')}>
-            beneath
-          </button>
-        )}
-      />,
-    )
+    const { nav, pressed } = withBeneath()
     let send = () => {}
     let form!: ReturnType<typeof nav.showDialog>
     act(() => {
