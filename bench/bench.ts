@@ -102,7 +102,10 @@ function timingFigures(paints: PaintRun[], roads: RoadRun[]): Figure[] {
   const scrollTasks = pick(roads, (r) => r.scroll.longTasks)
   const overlayRef = median(pick(roads, (r) => r.ref.overlayMs))
   const walletBudget = (ms: number | null) =>
-    budget(ms !== null && overlayRef !== null && ms <= WALLET_FACTOR * overlayRef, `≤ ${WALLET_FACTOR} × overlay`)
+    budget(
+      ms !== null && overlayRef !== null && ms <= WALLET_FACTOR * overlayRef,
+      `≤ ${WALLET_FACTOR} × overlay`,
+    )
   return [
     {
       key: 'first_paint_ms',
