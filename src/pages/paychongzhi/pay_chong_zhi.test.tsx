@@ -117,16 +117,15 @@ describe('PayChongZhi figures kept from the last reply', () => {
     expect(shownHeading()).toContain('最低充值20元')
   })
 
-  it('a refused or lost reply to that opening takes them away: the panel shows its tabs only', async () => {
+  it('a refused or lost reply to that opening changes nothing, as on figures of its own', async () => {
     for (const env of [refused('维护中'), timedOut]) {
       cleanup()
       await openWallet()
       await reopen()
-      expect(shownHeading()).not.toBeNull()
       await reply('get_user_asset_top_msg', env)
-      expect(shownHeading()).toBeNull()
-      await reopen()
-      expect(shownHeading()).toBeNull()
+      expect(shownHeading()).toContain('最低充值10元')
+      fireEvent.click(screen.getByTestId('wallet-recharge-button'))
+      expect(last('user_pay')).toBeDefined()
     }
   })
 

@@ -11,7 +11,7 @@ import { dismissKeyboard } from './amount_field'
 import { AmountTab } from './amount_tab'
 import { BalanceFrame, BROWN, type TabPictures } from './balance_frame'
 import { AssetLogList } from './log_list'
-import { forgetFigures, keepFigures, keptFigures } from './wallet_figures'
+import { keepFigures, keptFigures } from './wallet_figures'
 
 const tabPictures: readonly TabPictures[] = [
   { selected: 'assets/tabs3/cz1.png', unselected: 'assets/tabs3/cz2.png' },
@@ -24,7 +24,8 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
   const [amount, setAmount] = useState('')
   const [tabIndex, setTabIndex] = useState(0)
   const [payIndex, setPayIndex] = useState(0)
-  // The figures this session last had show at once; the opening's request confirms or replaces them.
+  // The figures this session last had show at once; the opening's request replaces them (a refusal
+  // changes nothing, as it would on figures of this opening).
   const [topMsg, setTopMsg] = useState<Record<string, unknown>>(() => {
     const id = assetId('consume_score')
     return (id === null ? null : keptFigures(id)) ?? {}
@@ -37,8 +38,6 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
   const payIndexRef = useRef(payIndex)
   const topMsgRef = useRef(topMsg)
   const tabIndexRef = useRef(tabIndex)
-  // False while the figures shown are the kept ones, not yet given by this opening's request.
-  const confirmed = useRef(Object.keys(topMsg).length === 0)
   // One money request at a time: a second tap while one is out must not move money twice.
   const guard = useActionGuard()
   const isAlive = useIsAlive()
@@ -77,20 +76,8 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
     const seq = ++topMsgSeq.current
     const env = await assetApi.topMsg(id)
     // A reply overtaken by a newer load would put the older limits back.
-    if (!isAlive() || seq !== topMsgSeq.current) return
-    if (!env.hasData) {
-      // Kept figures the server did not give again are not shown: the panel is as it would be
-      // with none.
-      if (!confirmed.current) {
-        confirmed.current = true
-        forgetFigures()
-        topMsgRef.current = {}
-        setTopMsg({})
-      }
-      return
-    }
+    if (!isAlive() || seq !== topMsgSeq.current || !env.hasData) return
     const data = asMap(env.data)
-    confirmed.current = true
     keepFigures(id, data)
     topMsgRef.current = data
     setTopMsg(data)

@@ -34,7 +34,7 @@ export function keepFigures(id: string, data: Figures): void {
   kept = Object.keys(data).length > 0 ? { token: sessionToken(), id, data } : null
 }
 
-/** The opening's own request was refused: what was kept is no longer what the server says. */
+/** Tests only: a session that has seen no figures yet. */
 export function forgetFigures(): void {
   kept = null
 }
