@@ -37,6 +37,8 @@ import { freePort, startStandIn } from './standin'
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const ENTRY_BUDGET = 150 * 1024
 const PAINT_FACTOR = 1.5
+/** The wallet from its chip, against a plain overlay from a tap: first opening and again. */
+const WALLET_FACTOR = 1.2
 const HEAP_GROWTH_MAX = 10
 const LOG_ROWS = 5000
 const LUMBERJACKS = 600
@@ -101,6 +103,12 @@ function timingFigures(paints: PaintRun[], roads: RoadRun[]): Figure[] {
   const appPaint = median(pick(paints, (p) => p.appMs))
   const refPaint = median(pick(paints, (p) => p.refMs))
   const scrollTasks = pick(roads, (r) => r.scroll.longTasks)
+  const overlayRef = median(pick(roads, (r) => r.ref.overlayMs))
+  const walletBudget = (ms: number | null) =>
+    budget(
+      ms !== null && overlayRef !== null && ms <= WALLET_FACTOR * overlayRef,
+      `≤ ${WALLET_FACTOR} × overlay`,
+    )
   return [
     {
       key: 'first_paint_ms',
@@ -148,9 +156,10 @@ function timingFigures(paints: PaintRun[], roads: RoadRun[]): Figure[] {
       samples: pick(roads, (r) => r.chipToWalletColdMs),
       reference: {
         label: 'tap → overlay',
-        value: median(pick(roads, (r) => r.ref.overlayMs)),
+        value: overlayRef,
         samples: pick(roads, (r) => r.ref.overlayMs),
       },
+      budget: walletBudget(median(pick(roads, (r) => r.chipToWalletColdMs))),
     },
     {
       key: 'chip_to_wallet_ms',
@@ -158,7 +167,8 @@ function timingFigures(paints: PaintRun[], roads: RoadRun[]): Figure[] {
       unit: 'ms',
       value: median(pick(roads, (r) => r.chipToWalletMs)),
       samples: pick(roads, (r) => r.chipToWalletMs),
-      reference: { label: 'tap → overlay', value: median(pick(roads, (r) => r.ref.overlayMs)) },
+      reference: { label: 'tap → overlay', value: overlayRef },
+      budget: walletBudget(median(pick(roads, (r) => r.chipToWalletMs))),
     },
     {
       key: 'scroll_long_tasks',

@@ -24,8 +24,10 @@ test.beforeEach(async () => {
   await resetServer()
 })
 
+// The balance chips fetch the wallet's chunk as soon as the home screen has the record: each
+// test holds or fails the chunk from the start, so that fetch meets the same network as the tap.
+
 test('a chunk that fails to load toasts and the second tap opens the screen', async ({ page }) => {
-  await openApp(page)
   let offline = true
   let fetched = 0
   await page.route(WALLET_CHUNK, async (route) => {
@@ -33,6 +35,7 @@ test('a chunk that fails to load toasts and the second tap opens the screen', as
     if (offline) await route.abort('internetdisconnected')
     else await route.continue()
   })
+  await openApp(page)
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
 
@@ -53,8 +56,8 @@ test('a chunk that fails to load toasts and the second tap opens the screen', as
 })
 
 test('taps while the chunk loads open the screen once', async ({ page }) => {
-  await openApp(page)
   const release = await holdWalletChunk(page)
+  await openApp(page)
   const chip = page.getByTestId('chip-money')
   await chip.tap()
   await chip.tap()
@@ -73,9 +76,9 @@ test('taps while the chunk loads open the screen once', async ({ page }) => {
 test('a screen whose chunk arrives after the session ended does not open over the login page', async ({
   page,
 }) => {
+  const release = await holdWalletChunk(page)
   await openApp(page)
   await waitForSocket()
-  const release = await holdWalletChunk(page)
   await page.getByTestId('chip-money').tap()
 
   // The server ends the session while the wallet's chunk is still on its way.

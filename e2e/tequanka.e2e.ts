@@ -215,6 +215,8 @@ test('card code: the number-3 chip opens its dialog; a wrong code is refused and
     ['11', '3', 'WRONG-1'],
     ['11', '3', 'VARNEL-8888'],
   ])
+  // A tap where the apply was, within a double tap's time of it, would be its second touch.
+  await page.waitForTimeout(350)
   await page.getByTestId('purchase-apply').tap()
   await expect(page.getByTestId('card-code-input')).toHaveValue('')
 })

@@ -2,9 +2,18 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const opened: string[] = []
+const ahead: string[] = []
 vi.mock('../pages/screens', () => ({
-  openScreen: (name: string, args?: { direction: string }) =>
-    opened.push(args ? args.direction : name === 'PayChongZhi' ? 'wallet' : name),
+  openScreen: Object.assign(
+    (name: string, args?: { direction: string }) =>
+      opened.push(args ? args.direction : name === 'PayChongZhi' ? 'wallet' : name),
+    { warm: (name: string) => ahead.push(name) },
+  ),
+}))
+vi.mock('../pages/paychongzhi/wallet_figures', () => ({
+  fetchFiguresAhead: async () => {
+    ahead.push('figures')
+  },
 }))
 
 import { userModel } from '../model/user'
@@ -13,6 +22,7 @@ import { AssetBar, labelSize } from './asset_bar'
 afterEach(() => {
   cleanup()
   opened.length = 0
+  ahead.length = 0
   userModel.setUserInfo({})
 })
 
@@ -44,6 +54,14 @@ describe('AssetBar', () => {
     render(<AssetBar />)
     act(() => userModel.setUserInfo(balances('10', '20', '30')))
     expect(chips()).toEqual(['10', '20', '30'])
+  })
+
+  it("fetches the wallet's chunk and figures ahead once the record names the balance, not on every change", () => {
+    render(<AssetBar />)
+    expect(ahead).toEqual([])
+    act(() => userModel.setUserInfo(balances('1', '2', '3')))
+    act(() => userModel.setUserInfo(balances('10', '20', '30')))
+    expect(ahead).toEqual(['PayChongZhi', 'figures'])
   })
 
   it('each chip opens the operation that spends its own asset', () => {

@@ -1,6 +1,7 @@
-import type { CSSProperties } from 'react'
+import { type CSSProperties, useEffect } from 'react'
 import { useUserModel } from '../model/user'
-import { openScreen } from '../pages/screens'
+import { fetchFiguresAhead } from '../pages/paychongzhi/wallet_figures'
+import { openScreen, type ScreenName } from '../pages/screens'
 import { asMap, asText } from '../tools/json_read'
 
 const row: CSSProperties = {
@@ -75,15 +76,18 @@ function Chip({
   testId,
   image,
   text,
+  opens,
   onTap,
 }: {
   testId: string
   image: string
   text: string
+  /** The screen the chip opens: its chunk is fetched from the touch on, so the click opens it at once. */
+  opens: ScreenName
   onTap: () => void
 }) {
   return (
-    <div data-testid={testId} style={chip} onClick={onTap}>
+    <div data-testid={testId} style={chip} onPointerDown={() => openScreen.warm(opens)} onClick={onTap}>
       <img src={image} alt="" draggable={false} style={picture} />
       <span style={{ ...label, fontSize: labelSize(text) }}>{text}</span>
     </div>
@@ -96,24 +100,35 @@ function Chip({
  */
 export function AssetBar() {
   const { userInfo } = useUserModel()
+  const moneyId = asText(asMap(userInfo.consume_score).id ?? '')
+  useEffect(() => {
+    if (moneyId === '') return
+    // The wallet opens from here on every screen: its chunk and its figures come ahead of the
+    // first tap, so that the tap paints it in its own frame (both are fetched once a session).
+    openScreen.warm('PayChongZhi')
+    void fetchFiguresAhead()
+  }, [moneyId])
   return (
     <div data-testid="asset-bar" style={row}>
       <Chip
         testId="chip-money"
         image="assets/tabs2/jbbg.png"
         text={balanceText(userInfo, 'consume_score')}
+        opens="PayChongZhi"
         onTap={() => void openScreen('PayChongZhi')}
       />
       <Chip
         testId="chip-grain"
         image="assets/tabs1/guazinum.png"
         text={balanceText(userInfo, 'trade_money')}
+        opens="ZhuanHuan"
         onTap={() => void openScreen('ZhuanHuan', { direction: 'grain-to-wood' })}
       />
       <Chip
         testId="chip-wood"
         image="assets/tabs1/mtnum.png"
         text={balanceText(userInfo, 'xhg_number')}
+        opens="ZhuanHuan"
         onTap={() => void openScreen('ZhuanHuan', { direction: 'wood-to-grain' })}
       />
     </div>

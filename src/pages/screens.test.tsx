@@ -50,7 +50,7 @@ afterEach(() => {
 })
 
 describe('openScreen', () => {
-  it('shares one opening between taps while the chunk loads, and opens anew after it', async () => {
+  it('shares one opening between taps while the chunk loads, and opens anew, at once, after it', async () => {
     const c = chunk()
     const { nav, calls, open } = setup({ PayChongZhi: { kind: 'pop', load: c.load } })
     const first = open('PayChongZhi')
@@ -62,9 +62,35 @@ describe('openScreen', () => {
     expect(handle?.isOpen).toBe(true)
     expect(calls).toEqual(['popRoute'])
     expect(nav.depth).toBe(2)
-    // Once open, the next opening is a new one (the overlay itself keeps taps off the chips).
+    // Once open, the next opening is a new one (the overlay itself keeps taps off the chips),
+    // drawn from the chunk already there: opened in the same task, with no second load.
     void open('PayChongZhi')
+    expect(nav.depth).toBe(3)
+    expect(c.calls).toHaveLength(1)
+  })
+
+  it("warms a chunk ahead of its opening: the tap opens at once, and a failed warm is the tap's to retry", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const c = chunk()
+    const { nav, toast, open } = setup({ PayChongZhi: { kind: 'pop', load: c.load } })
+    open.warm('PayChongZhi')
+    c.fail()
+    await flush()
+    expect(toast).not.toHaveBeenCalled()
+    // A touch and its click: the click shares the warm's load and, when that fails, says so.
+    open.warm('PayChongZhi')
+    const failed = open('PayChongZhi')
     expect(c.calls).toHaveLength(2)
+    c.fail()
+    expect(await failed).toBeNull()
+    expect(toast).toHaveBeenCalledTimes(1)
+    open.warm('PayChongZhi')
+    c.arrive()
+    await flush()
+    void open('PayChongZhi')
+    expect(nav.depth).toBe(2)
+    open.warm('PayChongZhi')
+    expect(c.calls).toHaveLength(3)
   })
 
   it("opens one screen on the last tap's arguments: the wood chip after the grain chip opens wood", async () => {
@@ -168,13 +194,13 @@ describe('openScreen', () => {
     // A tap on the new stack starts its own opening rather than sharing the dropped one.
     const again = open('PayChongZhi')
     expect(again).not.toBe(opening)
+    // The same chunk serves both: the dropped opening opens nothing, the new one opens once.
+    expect(c.calls).toHaveLength(1)
     c.arrive(0)
     expect(await opening).toBeNull()
-    expect(calls).toEqual([])
-    expect(nav.depth).toBe(1)
-    c.arrive(1)
     expect((await again)?.isOpen).toBe(true)
     expect(calls).toEqual(['popRoute'])
+    expect(nav.depth).toBe(2)
   })
 })
 

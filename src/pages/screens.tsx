@@ -284,6 +284,15 @@ export type ArgsOf<K extends ScreenName> = ScreenArgs[K] extends undefined ? [] 
 
 export type OpenScreen = <K extends ScreenName>(name: K, ...args: ArgsOf<K>) => Promise<AnyHandle | null>
 
+/** The opening road, and a way to fetch a screen's chunk ahead of its opening. */
+export interface ScreenOpener extends OpenScreen {
+  /**
+   * Starts loading the screen's chunk without opening it (a touch has begun on what opens it),
+   * so that its click opens the screen at once. A failure here is silent: the opening tries again.
+   */
+  warm(name: ScreenName): void
+}
+
 export interface ScreenOpenerDeps {
   registry: Registry
   navigator: Navigator & { readonly handles: readonly RouteHandle<unknown>[] }
@@ -294,13 +303,39 @@ export interface ScreenOpenerDeps {
  * The opening road over a table of screens, with its navigator and toast passed in (tests give
  * their own). `openScreen` below is this road over the app's table and navigator.
  */
-export function createScreenOpener({ registry, navigator, toast }: ScreenOpenerDeps): OpenScreen {
+export function createScreenOpener({ registry, navigator, toast }: ScreenOpenerDeps): ScreenOpener {
   const opening = new Map<
     ScreenName,
     { base: RouteHandle<unknown> | undefined; run: Promise<AnyHandle | null>; value: unknown }
   >()
-  return <K extends ScreenName>(name: K, ...args: ArgsOf<K>) => {
-    const def = registry[name] as ScreenDef<ScreenArgs[K]> | undefined
+  type Draw = (args: unknown, handle: AnyHandle) => ReactNode
+  // What draws each screen whose chunk has arrived: its next opening needs no wait at all (even
+  // the import of a module already loaded resolves a frame or so later, which the player sees).
+  const ready = new Map<ScreenName, Draw>()
+  const loading = new Map<ScreenName, Promise<Draw>>()
+  const load = (name: ScreenName, def: ScreenDef<never>): Promise<Draw> => {
+    const pending = loading.get(name)
+    if (pending) return pending
+    const run = def.load().then((draw) => {
+      ready.set(name, draw as Draw)
+      return draw as Draw
+    })
+    loading.set(name, run)
+    const done = () => {
+      if (loading.get(name) === run) loading.delete(name)
+    }
+    run.then(done, done)
+    return run
+  }
+  const show = (name: ScreenName, def: ScreenDef<never>, draw: Draw, value: unknown): AnyHandle => {
+    const options: RouteOptions = { name: name.toLowerCase(), ...def.options }
+    const builder = (handle: AnyHandle) => draw(value, handle)
+    if (def.kind === 'page') return navigator.push(builder, options)
+    if (def.kind === 'dialog') return navigator.showDialog(builder, options)
+    return navigator.popRoute(builder, options)
+  }
+  const open = <K extends ScreenName>(name: K, ...args: ArgsOf<K>) => {
+    const def = registry[name] as ScreenDef<never> | undefined
     if (!def) return Promise.resolve(null)
     // Only a stack replacement (a logout, a login) takes the bottom page away: a chunk that
     // arrives after one must not open the screen over the next page or the next player, and a
@@ -313,27 +348,25 @@ export function createScreenOpener({ registry, navigator, toast }: ScreenOpenerD
       running.value = args[0]
       return running.run
     }
+    // Opened in the tap's own task: the screen paints in the next frame, as a plain overlay does.
+    const draw = ready.get(name)
+    if (draw) return Promise.resolve(show(name, def, draw, args[0]))
     const entry: { base: typeof base; run: Promise<AnyHandle | null>; value: unknown } = {
       base,
       run: Promise.resolve(null),
       value: args[0],
     }
     const run = (async () => {
-      let draw: Awaited<ReturnType<ScreenDef<ScreenArgs[K]>['load']>>
+      let loaded: Draw
       try {
-        draw = await def.load()
+        loaded = await load(name, def)
       } catch (error) {
         console.error(`+++++ ${name} could not be loaded +++++`, error)
         toast(LOAD_FAILED_TEXT)
         return null
       }
       if (base && !base.isOpen) return null
-      const value = entry.value as ScreenArgs[K]
-      const options: RouteOptions = { name: name.toLowerCase(), ...def.options }
-      const builder = (handle: AnyHandle) => draw(value, handle)
-      if (def.kind === 'page') return navigator.push(builder, options)
-      if (def.kind === 'dialog') return navigator.showDialog(builder, options)
-      return navigator.popRoute(builder, options)
+      return show(name, def, loaded, entry.value)
     })()
     entry.run = run
     opening.set(name, entry)
@@ -343,6 +376,12 @@ export function createScreenOpener({ registry, navigator, toast }: ScreenOpenerD
     run.then(done, done)
     return run
   }
+  const warm = (name: ScreenName) => {
+    const def = registry[name] as ScreenDef<never> | undefined
+    if (!def || ready.has(name)) return
+    load(name, def).catch(() => {})
+  }
+  return Object.assign(open, { warm })
 }
 
 /**
@@ -351,7 +390,7 @@ export function createScreenOpener({ registry, navigator, toast }: ScreenOpenerD
  * route's handle (await `handle.result` for what the screen closes with), or null when nothing
  * opened.
  */
-export const openScreen: OpenScreen = createScreenOpener({
+export const openScreen: ScreenOpener = createScreenOpener({
   registry: screens,
   navigator: rootNavigator,
   toast: myToast,

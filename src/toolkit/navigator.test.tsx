@@ -127,6 +127,65 @@ describe('navigator stack', () => {
     expect(screen.queryByTestId('route-second')).toBeNull()
   })
 
+  describe('a closed route always goes', () => {
+    const closePage = () => {
+      const { nav } = setup()
+      let page!: ReturnType<typeof nav.push>
+      act(() => {
+        page = nav.push(() => <div data-testid="inside">second</div>, { name: 'second' })
+      })
+      act(() => page.close())
+      return { nav, route: () => screen.queryByTestId('route-second') }
+    }
+    const end = (el: Element, animationName: string) =>
+      act(() => {
+        fireEvent.animationEnd(el, { animationName })
+      })
+
+    it('at the end of its exit motion, before its timer; the timer then changes nothing', () => {
+      const { nav, route } = closePage()
+      const heard = vi.fn()
+      nav.subscribe(heard)
+      // The end of the entry motion, or of a motion inside the page, is not the exit's.
+      end(route()!, 'varnel-from-right')
+      end(screen.getByTestId('inside'), 'varnel-to-right')
+      expect(route()).not.toBeNull()
+      end(route()!, 'varnel-to-right')
+      expect(route()).toBeNull()
+      expect(heard).toHaveBeenCalledTimes(1)
+      act(() => vi.advanceTimersByTime(TRANSITION_MS))
+      expect(heard).toHaveBeenCalledTimes(1)
+    })
+
+    it('when neither its timer nor its motion end comes, at the next change of the stack', () => {
+      const { nav, route } = closePage()
+      // A timer that never runs (a page held in the background) and a motion that never ran.
+      vi.clearAllTimers()
+      now += TRANSITION_MS
+      act(() => void nav.popRoute(() => <div />))
+      expect(route()).not.toBeNull()
+      now += 1000
+      act(() => void nav.popRoute(() => <div />))
+      expect(route()).toBeNull()
+    })
+
+    it('even when a listener of the stack heard before the host throws', () => {
+      const nav = createNavigator()
+      nav.subscribe(() => {
+        throw new Error('listener')
+      })
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      render(<NavigatorHost navigator={nav} initial={() => <div />} />)
+      let page!: ReturnType<typeof nav.push>
+      act(() => {
+        page = nav.push(() => <div />, { name: 'second' })
+      })
+      act(() => page.close())
+      act(() => vi.advanceTimersByTime(TRANSITION_MS))
+      expect(screen.queryByTestId('route-second')).toBeNull()
+    })
+  })
+
   it('plays its motions for as long as a closed route stays drawn: one value for both', () => {
     setup()
     const host = screen.getByTestId('navigator')
@@ -229,7 +288,7 @@ describe('the touch that opened a route', () => {
     fireEvent.click(el, { clientX: x, clientY: y, detail: 1 })
   }
 
-  function withOpener(method: 'popRoute' | 'showDialog') {
+  function withOpener(method: 'popRoute' | 'showDialog' | 'push') {
     const nav = createNavigator()
     const keys: string[] = []
     render(
@@ -245,14 +304,15 @@ describe('the touch that opened a route', () => {
     return { nav, keys }
   }
 
-  it.each(['popRoute', 'showDialog'] as const)(
+  it.each(['popRoute', 'showDialog', 'push'] as const)(
     '%s: the second tap of a double tap neither types on it nor closes it; later taps do',
     (method) => {
       const { nav, keys } = withOpener(method)
       act(() => touch(screen.getByTestId('opener'), 200, 120))
       expect(nav.depth).toBe(2)
       now += 150
-      // The second tap lands on whatever opened under the finger: a key, or the backdrop.
+      // The second tap lands on whatever opened under the finger: a key, or the backdrop (a page
+      // sliding in brings its controls under the finger just the same).
       act(() => touch(screen.getByTestId('key-1'), 204, 118))
       const layer = screen.getAllByTestId(/^route-/)[1]
       act(() => touch(layer, 202, 121))
@@ -265,9 +325,27 @@ describe('the touch that opened a route', () => {
       act(() => touch(screen.getByTestId('key-1'), 200, 120))
       expect(keys).toEqual(['2', '1'])
       act(() => touch(layer, 200, 120))
-      expect(nav.depth).toBe(1)
+      // A tap beside an overlay's content closes it; a page has no beside.
+      expect(nav.depth).toBe(method === 'push' ? 2 : 1)
     },
   )
+
+  /** A navigator whose first page is one button, recording its presses. */
+  function withBeneath() {
+    const nav = createNavigator()
+    const pressed: string[] = []
+    render(
+      <NavigatorHost
+        navigator={nav}
+        initial={() => (
+          <button type="button" data-testid="beneath" onClick={() => pressed.push('beneath')}>
+            beneath
+          </button>
+        )}
+      />,
+    )
+    return { nav, pressed }
+  }
 
   it.each([
     ['an overlay', 'popRoute'],
@@ -276,18 +354,7 @@ describe('the touch that opened a route', () => {
   ] as const)(
     'the second tap of a double tap that closes %s presses nothing beneath; later taps do',
     (_n, method) => {
-      const nav = createNavigator()
-      const pressed: string[] = []
-      render(
-        <NavigatorHost
-          navigator={nav}
-          initial={() => (
-            <button type="button" data-testid="beneath" onClick={() => pressed.push('beneath')}>
-              beneath
-            </button>
-          )}
-        />,
-      )
+      const { nav, pressed } = withBeneath()
       act(() => {
         nav[method]((h) => (
           <button type="button" data-testid="closer" onClick={() => h.close()}>
@@ -332,18 +399,7 @@ describe('the touch that opened a route', () => {
   )
 
   it('a route closed by a key, a back or a reply, not by the touch just before, leaves the next tap alone', () => {
-    const nav = createNavigator()
-    const pressed: string[] = []
-    render(
-      <NavigatorHost
-        navigator={nav}
-        initial={() => (
-          <button type="button" data-testid="beneath" onClick={() => pressed.push('beneath')}>
-            beneath
-          </button>
-        )}
-      />,
-    )
+    const { nav, pressed } = withBeneath()
     act(() => touch(screen.getByTestId('beneath'), 200, 120))
     let dialog!: ReturnType<typeof nav.showDialog>
     act(() => {
@@ -355,6 +411,71 @@ describe('the touch that opened a route', () => {
     act(() => touch(screen.getByTestId('beneath'), 200, 120))
     expect(pressed).toEqual(['beneath', 'beneath'])
   })
+
+  /** Beneath: a control that reopens the route, as a card's "change" reopens its form. */
+  function withReplyClose() {
+    const { nav, pressed } = withBeneath()
+    let send = () => {}
+    let form!: ReturnType<typeof nav.showDialog>
+    act(() => {
+      form = nav.showDialog(() => (
+        <div>
+          <input data-testid="field" />
+          <button type="button" data-testid="save" onClick={() => send()}>
+            save
+          </button>
+        </div>
+      ))
+    })
+    now += 1000
+    // The reply lands later, outside the click: the form closes by its handle.
+    const replies: Array<() => void> = []
+    send = () => replies.push(() => form.close())
+    const reply = () => act(() => replies.shift()?.())
+    return { nav, pressed, reply, form: () => form }
+  }
+
+  // When the reply lands and when the second touch comes, after the first touch's click.
+  it.each([
+    ['a quick reply, a quick second touch', 10, 40, 'nothing'],
+    ['a late reply, a late second touch', OPEN_GUARD_MS - 30, OPEN_GUARD_MS - 1, 'nothing'],
+    ['a quick reply, a touch once the double tap is over', 10, OPEN_GUARD_MS, 'beneath'],
+    ['a reply once the double tap is over', OPEN_GUARD_MS, OPEN_GUARD_MS + 20, 'beneath'],
+  ] as const)('a reply that closes the route the touch was on (%s)', (_n, replyMs, touchMs, expected) => {
+    const { pressed, reply } = withReplyClose()
+    act(() => touch(screen.getByTestId('save'), 300, 200))
+    now += replyMs
+    reply()
+    now += touchMs - replyMs
+    act(() => touch(screen.getByTestId('beneath'), 302, 203))
+    expect(pressed).toEqual(expected === 'beneath' ? ['beneath'] : [])
+    // One touch ends it: the next, even at the spot, is the player's.
+    act(() => touch(screen.getByTestId('beneath'), 300, 200))
+    expect(pressed.length).toBe(expected === 'beneath' ? 2 : 1)
+  })
+
+  it.each(['a back', 'a key on the route'] as const)(
+    'a close after %s right after a touch on the route leaves the next tap alone',
+    (way) => {
+      const { nav, pressed, reply, form } = withReplyClose()
+      act(() => touch(screen.getByTestId('field'), 300, 200))
+      now += 30
+      if (way === 'a back') act(() => backAction(nav))
+      else {
+        // Enter in the field sends; the reply closes the form.
+        act(() => {
+          fireEvent.keyDown(screen.getByTestId('field'), { key: 'Enter' })
+          fireEvent.click(screen.getByTestId('save'), { detail: 0 })
+        })
+        now += 10
+        reply()
+      }
+      expect(form().isOpen).toBe(false)
+      now += 20
+      act(() => touch(screen.getByTestId('beneath'), 300, 200))
+      expect(pressed).toEqual(['beneath'])
+    },
+  )
 
   it('once the player has typed on the route, a tap where the opener was is theirs', () => {
     const { keys } = withOpener('popRoute')

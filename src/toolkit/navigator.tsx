@@ -17,10 +17,17 @@ import './navigator.css'
 
 /** Length of the page, replace and dialog transitions, and how long a closed route stays drawn. */
 export const TRANSITION_MS = 300
+/**
+ * A closed route goes when its exit motion ends or its timer runs, whichever comes first; past
+ * this much longer than the motion, the next change of the stack sweeps it away in any case (a
+ * motion that never ran sends no end, and a timer of a page held in the background may run late).
+ */
+const LEAVE_SWEEP_MS = TRANSITION_MS + 200
 
 /**
- * For this long after a dialog or overlay opens, a tap that lands where the tap that opened it
- * landed is the second tap of a double tap: the route ignores it, so no screen needs its own guard.
+ * For this long after a route opens (a full page as much as a dialog or an overlay), a tap that
+ * lands where the tap that opened it landed is the second tap of a double tap: the route ignores
+ * it, so no screen needs its own guard.
  */
 export const OPEN_GUARD_MS = 300
 /** How far (px) the second tap of a double tap may land from the first. */
@@ -95,6 +102,14 @@ interface Entry {
   openerTap: Tap | null
   /** Set once the player has used the route (a touch it took, a key, typing): the guard is over. */
   guardOver: boolean
+  /**
+   * The last touch the route took, with the time its click reached the route: a close by the
+   * handle soon after (a reply to the action that touch started) is that touch's own close.
+   * Cleared by a key on the route, which makes what follows the keyboard's doing.
+   */
+  lastTouch: { tap: Tap; clickAt: number } | null
+  /** When the route left the stack (its exit began), or null while it is on it. */
+  leftAt: number | null
   /** Settles the route's result without a value when a stack replacement takes it away. */
   dispose(): void
 }
@@ -107,6 +122,8 @@ export interface NavigatorStore extends Navigator {
   readonly handles: readonly RouteHandle<unknown>[]
   /** Whether a touch that begins now is the second tap of the double tap that closed a route. */
   isClosingSecondTap(x: number, y: number, at: number): boolean
+  /** The exit motion of a closed route has ended: it is no longer drawn (any later call is a no-op). */
+  leaveEnded(entry: Entry): void
 }
 
 let nextId = 1
@@ -121,25 +138,55 @@ export function createNavigator(): NavigatorStore {
   // lay beneath (a closing route no longer takes touches) and must not open or press anything.
   let closedBy: { tap: Tap; at: number } | null = null
 
+  // Set while back closes the top route: a back (a key, the phone's button) is no touch's close.
+  let closingByBack = false
+
   const changed = () => {
+    const now = performance.now()
+    leaving = leaving.filter((e) => e.leftAt === null || now - e.leftAt < LEAVE_SWEEP_MS)
     drawn = [...stack, ...leaving].sort((a, b) => a.id - b.id)
-    for (const fn of [...listeners]) fn()
+    // Every listener hears every change: one that throws must not keep the host on an old stack.
+    for (const fn of [...listeners]) {
+      try {
+        fn()
+      } catch (error) {
+        console.error('+++++ navigator listener failed +++++', error)
+      }
+    }
   }
 
-  const finishLeave = (entry: Entry) => {
-    if (entry.leave === 'none') return
-    setTimeout(() => {
-      leaving = leaving.filter((e) => e !== entry)
-      changed()
-    }, TRANSITION_MS)
+  const dropLeaving = (entry: Entry) => {
+    if (!leaving.includes(entry)) return
+    leaving = leaving.filter((e) => e !== entry)
+    changed()
+  }
+
+  /** Keeps an entry drawn for its exit: until the motion's end or its timer, whichever is first. */
+  const startLeave = (entry: Entry, leave: Leave) => {
+    entry.leave = leave
+    if (leave === 'none') return
+    entry.leftAt = performance.now()
+    leaving = [...leaving, entry]
+    setTimeout(() => dropLeaving(entry), TRANSITION_MS)
   }
 
   /** Takes an entry off the stack; it stays drawn for its exit when it has one. */
   const remove = (entry: Entry, leave: Leave) => {
     stack = stack.filter((e) => e !== entry)
-    entry.leave = leave
-    if (leave !== 'none') leaving = [...leaving, entry]
-    finishLeave(entry)
+    startLeave(entry, leave)
+  }
+
+  /**
+   * The guard a close arms, or null: the touch whose click closes the route right now, or the
+   * route's own last touch when its click came so shortly before that the double tap's second
+   * touch is still to come (a reply to what that touch sent closed it).
+   */
+  const closingTouch = (entry: Entry, at: number): { tap: Tap; at: number } | null => {
+    if (closingByBack) return null
+    if (clicking && at - clicking.at < OPENER_TAP_MS) return { tap: clicking, at }
+    const last = entry.lastTouch
+    if (last && at - last.clickAt < OPEN_GUARD_MS) return { tap: last.tap, at: last.clickAt }
+    return null
   }
 
   const leaveOf = (kind: RouteKind): Leave =>
@@ -169,8 +216,9 @@ export function createNavigator(): NavigatorStore {
       close(value?: T) {
         if (!isOpen) return
         isOpen = false
-        const at = performance.now()
-        closedBy = clicking && at - clicking.at < OPENER_TAP_MS ? { tap: clicking, at } : null
+        // A close that is no touch's own leaves the guard of an earlier one as it was.
+        const armed = closingTouch(entry, performance.now())
+        if (armed) closedBy = armed
         remove(entry, leaveOf(kind))
         gone()
         settle(value)
@@ -188,6 +236,8 @@ export function createNavigator(): NavigatorStore {
       openedAt: performance.now(),
       openerTap: lastDown && performance.now() - lastDown.at < OPENER_TAP_MS ? lastDown : null,
       guardOver: false,
+      lastTouch: null,
+      leftAt: null,
       dispose: () => {
         isOpen = false
         gone()
@@ -218,6 +268,7 @@ export function createNavigator(): NavigatorStore {
       closedBy = null
       return second
     },
+    leaveEnded: dropLeaving,
     subscribe(fn) {
       listeners.add(fn)
       return () => listeners.delete(fn)
@@ -238,19 +289,22 @@ export function createNavigator(): NavigatorStore {
       stack = []
       for (const e of old) {
         e.dispose()
-        e.leave = hadRoutes ? 'side-out' : 'none'
-        if (e.leave !== 'none') leaving = [...leaving, e]
-        finishLeave(e)
+        startLeave(e, hadRoutes ? 'side-out' : 'none')
       }
       return open('page', builder, options, hadRoutes ? 'side-in' : 'none')
     },
     back() {
       const top = stack[stack.length - 1]
       if (!top) return false
-      if (top.options.onBack?.()) return true
-      if (stack.length <= 1) return false
-      top.handle.close()
-      return true
+      closingByBack = true
+      try {
+        if (top.options.onBack?.()) return true
+        if (stack.length <= 1) return false
+        top.handle.close()
+        return true
+      } finally {
+        closingByBack = false
+      }
     },
   }
   return nav
@@ -282,6 +336,9 @@ function routeStyle(entry: Entry, covered: boolean): CSSProperties {
   return style
 }
 
+/** The keyframes of the exit motions in navigator.css. */
+const EXIT_MOTIONS = new Set(['varnel-to-right', 'varnel-to-left', 'varnel-fade-out'])
+
 /** Whether a touch that begins now on `entry` is the second tap of the double tap that opened it. */
 function isOpeningSecondTap(entry: Entry, x: number, y: number, at: number): boolean {
   const tap = entry.openerTap
@@ -289,10 +346,19 @@ function isOpeningSecondTap(entry: Entry, x: number, y: number, at: number): boo
   return Math.hypot(x - tap.x, y - tap.y) <= DOUBLE_TAP_PX
 }
 
-function RouteView({ entry, covered }: { entry: Entry; covered: boolean }) {
+function RouteView({
+  entry,
+  covered,
+  onLeft,
+}: {
+  entry: Entry
+  covered: boolean
+  onLeft: (entry: Entry) => void
+}) {
   const downOnLayer = useRef(false)
-  // The touch now on this route began on it after it opened and is not a double tap's second half.
-  const touchTaken = useRef(false)
+  // The touch now on this route, when it began on it after it opened and is not a double tap's
+  // second half.
+  const touchTaken = useRef<Tap | null>(null)
   // Built once: the same element on every redraw of the stack, so a route beneath is not
   // re-rendered each time another route comes or goes.
   const content = useMemo(() => entry.builder(entry.handle), [entry])
@@ -311,7 +377,10 @@ function RouteView({ entry, covered }: { entry: Entry; covered: boolean }) {
   // button never take a touch that began before the route opened, nor the second tap that
   // followed the one that opened it.
   const onPointerDownCapture = (e: PointerEvent<HTMLDivElement>) => {
-    touchTaken.current = !isOpeningSecondTap(entry, e.clientX, e.clientY, touchTime(e))
+    const at = touchTime(e)
+    touchTaken.current = isOpeningSecondTap(entry, e.clientX, e.clientY, at)
+      ? null
+      : { x: e.clientX, y: e.clientY, at }
     if (touchTaken.current) entry.guardOver = true
     else {
       e.stopPropagation()
@@ -321,16 +390,25 @@ function RouteView({ entry, covered }: { entry: Entry; covered: boolean }) {
   const onClickCapture = (e: React.MouseEvent<HTMLDivElement>) => {
     // A click from the keyboard or a script (detail 0) has no touch behind it.
     const fromTouch = e.detail > 0
-    if (fromTouch && !touchTaken.current) {
+    const taken = touchTaken.current
+    if (fromTouch && !taken) {
       e.stopPropagation()
       e.preventDefault()
       downOnLayer.current = false
-    }
-    touchTaken.current = false
+    } else if (fromTouch && taken) entry.lastTouch = { tap: taken, clickAt: performance.now() }
+    touchTaken.current = null
   }
-  const guarded = entry.kind !== 'page'
   const used = () => {
     entry.guardOver = true
+  }
+  const keyed = () => {
+    entry.guardOver = true
+    entry.lastTouch = null
+  }
+  // The end of the route's own exit motion (not of its entry, nor of a motion inside it) removes
+  // it at once.
+  const onAnimationEnd = (e: React.AnimationEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget && entry.leave && EXIT_MOTIONS.has(e.animationName)) onLeft(entry)
   }
   return (
     <div
@@ -342,12 +420,13 @@ function RouteView({ entry, covered }: { entry: Entry; covered: boolean }) {
       style={routeStyle(entry, covered)}
       inert={covered || !!entry.leave}
       aria-hidden={covered || undefined}
-      onPointerDown={guarded ? onPointerDown : undefined}
-      onClick={guarded ? onClick : undefined}
-      onPointerDownCapture={guarded ? onPointerDownCapture : undefined}
-      onClickCapture={guarded ? onClickCapture : undefined}
-      onKeyDownCapture={guarded ? used : undefined}
-      onInputCapture={guarded ? used : undefined}
+      onPointerDown={dismissible ? onPointerDown : undefined}
+      onClick={dismissible ? onClick : undefined}
+      onPointerDownCapture={onPointerDownCapture}
+      onClickCapture={onClickCapture}
+      onKeyDownCapture={keyed}
+      onInputCapture={used}
+      onAnimationEnd={onAnimationEnd}
     >
       <RouteContext.Provider value={entry.handle}>{content}</RouteContext.Provider>
     </div>
@@ -466,7 +545,7 @@ export function NavigatorHost({
       onClickCapture={onClickCapture}
     >
       {drawn.map((e, i) => (
-        <RouteView key={e.id} entry={e} covered={i < topPage && !e.leave} />
+        <RouteView key={e.id} entry={e} covered={i < topPage && !e.leave} onLeft={navigator.leaveEnded} />
       ))}
     </div>
   )
