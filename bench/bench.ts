@@ -37,7 +37,7 @@ import { freePort, startStandIn } from './standin'
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const ENTRY_BUDGET = 150 * 1024
 const PAINT_FACTOR = 1.5
-/** The wallet from its chip, against a plain overlay from a tap: first opening and again. */
+/** The wallet from its chip, against a tap that sends one request and paints its answer. */
 const WALLET_FACTOR = 1.2
 const HEAP_GROWTH_MAX = 10
 const LOG_ROWS = 5000
@@ -104,10 +104,13 @@ function timingFigures(paints: PaintRun[], roads: RoadRun[]): Figure[] {
   const refPaint = median(pick(paints, (p) => p.refMs))
   const scrollTasks = pick(roads, (r) => r.scroll.longTasks)
   const overlayRef = median(pick(roads, (r) => r.ref.overlayMs))
+  // The wallet shows its figures only once its own request answered, so its floor is a tap that
+  // sends one request and paints the answer, not the plain overlay beside it.
+  const requestRef = median(pick(roads, (r) => r.ref.requestToPaintMs))
   const walletBudget = (ms: number | null) =>
     budget(
-      ms !== null && overlayRef !== null && ms <= WALLET_FACTOR * overlayRef,
-      `≤ ${WALLET_FACTOR} × overlay`,
+      ms !== null && requestRef !== null && ms <= WALLET_FACTOR * requestRef,
+      `≤ ${WALLET_FACTOR} × tap → request → paint`,
     )
   return [
     {

@@ -55,8 +55,7 @@ test('a recharge with a chosen channel reaches the stand-in with its fields and 
   await expect(lastToast(page)).toHaveText('充值成功')
   await expect(page.getByTestId('chip-money')).toHaveText('10050.00')
   await expect(page.getByTestId('wallet-recharge-amount')).toHaveValue('')
-  // Ahead of the first opening (from the chips), at the opening, after the recharge.
-  expect((await requests('get_user_asset_top_msg')).map((r) => r.fields.id)).toEqual(['1', '1', '1'])
+  expect((await requests('get_user_asset_top_msg')).map((r) => r.fields.id)).toEqual(['1', '1'])
 })
 
 test('a withdrawal previews its fee, goes after the keypad and moves the chips beneath', async ({ page }) => {

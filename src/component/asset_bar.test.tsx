@@ -10,11 +10,6 @@ vi.mock('../pages/screens', () => ({
     { warm: (name: string) => ahead.push(name) },
   ),
 }))
-vi.mock('../pages/paychongzhi/wallet_figures', () => ({
-  fetchFiguresAhead: async () => {
-    ahead.push('figures')
-  },
-}))
 
 import { userModel } from '../model/user'
 import { AssetBar, labelSize } from './asset_bar'
@@ -56,12 +51,12 @@ describe('AssetBar', () => {
     expect(chips()).toEqual(['10', '20', '30'])
   })
 
-  it("fetches the wallet's chunk and figures ahead once the record names the balance, not on every change", () => {
+  it("fetches the wallet's chunk ahead once the record names the balance, not on every change", () => {
     render(<AssetBar />)
     expect(ahead).toEqual([])
     act(() => userModel.setUserInfo(balances('1', '2', '3')))
     act(() => userModel.setUserInfo(balances('10', '20', '30')))
-    expect(ahead).toEqual(['PayChongZhi', 'figures'])
+    expect(ahead).toEqual(['PayChongZhi'])
   })
 
   it('each chip opens the operation that spends its own asset', () => {

@@ -1,6 +1,5 @@
 import { type CSSProperties, useEffect } from 'react'
 import { useUserModel } from '../model/user'
-import { fetchFiguresAhead } from '../pages/paychongzhi/wallet_figures'
 import { openScreen, type ScreenName } from '../pages/screens'
 import { asMap, asText } from '../tools/json_read'
 
@@ -103,10 +102,9 @@ export function AssetBar() {
   const moneyId = asText(asMap(userInfo.consume_score).id ?? '')
   useEffect(() => {
     if (moneyId === '') return
-    // The wallet opens from here on every screen: its chunk and its figures come ahead of the
-    // first tap, so that the tap paints it in its own frame (both are fetched once a session).
+    // The wallet opens from here on every screen: its chunk comes ahead of the first tap, so that
+    // the tap opens it in its own task. Its figures wait for the opening, which asks for them.
     openScreen.warm('PayChongZhi')
-    void fetchFiguresAhead()
   }, [moneyId])
   return (
     <div data-testid="asset-bar" style={row}>

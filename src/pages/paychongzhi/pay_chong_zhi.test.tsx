@@ -15,9 +15,7 @@ vi.mock('../../net/api', () => ({
 vi.mock('../../tools/toast', () => ({ myToast: (t: string) => toasts.push(t) }))
 
 import { userModel } from '../../model/user'
-import { resetLocalStorageForTests, setStoredText } from '../../tools/local_storage'
 import { PayChongZhi } from './pay_chong_zhi'
-import { fetchFiguresAhead, forgetFigures } from './wallet_figures'
 
 const timedOut = timedOutEnvelope()
 
@@ -66,7 +64,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup()
-  forgetFigures()
   net.clear()
   toasts.length = 0
   pad.restore()
@@ -95,69 +92,6 @@ describe('PayChongZhi opening', () => {
     render(<PayChongZhi handle={handle} />)
     await flush()
     expect(net.sent).toEqual([])
-  })
-})
-
-describe('PayChongZhi figures kept from the last reply', () => {
-  const shownHeading = () => screen.queryByTestId('wallet-content')?.textContent ?? null
-
-  async function reopen() {
-    cleanup()
-    net.clear()
-    render(<PayChongZhi handle={fakeHandle()} />)
-    await flush()
-  }
-
-  it('a second opening shows them at once, asks again, and shows what the reply gives', async () => {
-    await openWallet()
-    await reopen()
-    expect(shownHeading()).toContain('最低充值10元')
-    expect(count('get_user_asset_top_msg')).toBe(1)
-    await reply('get_user_asset_top_msg', ok({ ...topMsg, recharge_min_text: '最低充值20元' }))
-    expect(shownHeading()).toContain('最低充值20元')
-  })
-
-  it('a refused or lost reply to that opening changes nothing, as on figures of its own', async () => {
-    for (const env of [refused('维护中'), timedOut]) {
-      cleanup()
-      await openWallet()
-      await reopen()
-      await reply('get_user_asset_top_msg', env)
-      expect(shownHeading()).toContain('最低充值10元')
-      fireEvent.click(screen.getByTestId('wallet-recharge-button'))
-      expect(last('user_pay')).toBeDefined()
-    }
-  })
-
-  it('an amount typed over them is previewed again with the fee rate the reply brings', async () => {
-    await openWallet()
-    await reopen()
-    fireEvent.click(screen.getByTestId('wallet-tab-1'))
-    await typeAmount('withdraw', '100')
-    expect(screen.getByTestId('wallet-received').textContent).toBe('实际到账金额:99.50元')
-    await reply('get_user_asset_top_msg', ok({ ...topMsg, withdraw_charge: '0.1' }))
-    expect(screen.getByTestId('wallet-received').textContent).toBe('实际到账金额:90.00元')
-  })
-
-  it('fetched ahead once per session; another session or balance does not see them', async () => {
-    resetLocalStorageForTests()
-    await setStoredText('token', 'tok-1')
-    void fetchFiguresAhead()
-    void fetchFiguresAhead()
-    expect(count('get_user_asset_top_msg')).toBe(1)
-    await reply('get_user_asset_top_msg', ok(topMsg))
-    void fetchFiguresAhead()
-    expect(count('get_user_asset_top_msg')).toBe(1)
-    await reopen()
-    expect(shownHeading()).toContain('最低充值10元')
-    await setStoredText('token', 'tok-2')
-    await reopen()
-    expect(shownHeading()).toBeNull()
-    await setStoredText('token', 'tok-1')
-    userModel.setUserInfo({ consume_score: { id: 12, value: '500.00' } })
-    await reopen()
-    expect(shownHeading()).toBeNull()
-    resetLocalStorageForTests()
   })
 })
 

@@ -11,7 +11,6 @@ import { dismissKeyboard } from './amount_field'
 import { AmountTab } from './amount_tab'
 import { BalanceFrame, BROWN, type TabPictures } from './balance_frame'
 import { AssetLogList } from './log_list'
-import { keepFigures, keptFigures } from './wallet_figures'
 
 const tabPictures: readonly TabPictures[] = [
   { selected: 'assets/tabs3/cz1.png', unselected: 'assets/tabs3/cz2.png' },
@@ -24,12 +23,7 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
   const [amount, setAmount] = useState('')
   const [tabIndex, setTabIndex] = useState(0)
   const [payIndex, setPayIndex] = useState(0)
-  // The figures this session last had show at once; the opening's request replaces them (a refusal
-  // changes nothing, as it would on figures of this opening).
-  const [topMsg, setTopMsg] = useState<Record<string, unknown>>(() => {
-    const id = assetId('consume_score')
-    return (id === null ? null : keptFigures(id)) ?? {}
-  })
+  const [topMsg, setTopMsg] = useState<Record<string, unknown>>({})
   const [, setFeeText] = useState(EMPTY_PREVIEW)
   const [receivedText, setReceivedText] = useState(EMPTY_PREVIEW)
 
@@ -37,7 +31,6 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
   const amountRef = useRef(amount)
   const payIndexRef = useRef(payIndex)
   const topMsgRef = useRef(topMsg)
-  const tabIndexRef = useRef(tabIndex)
   // One money request at a time: a second tap while one is out must not move money twice.
   const guard = useActionGuard()
   const isAlive = useIsAlive()
@@ -78,11 +71,8 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
     // A reply overtaken by a newer load would put the older limits back.
     if (!isAlive() || seq !== topMsgSeq.current || !env.hasData) return
     const data = asMap(env.data)
-    keepFigures(id, data)
     topMsgRef.current = data
     setTopMsg(data)
-    // An amount typed over the kept figures is previewed again with the new fee rate.
-    if (tabIndexRef.current === 1) jisuan(amountRef.current)
     // The chosen channel is a position: a shorter list after a reload brings it back to the first.
     if (payIndexRef.current >= asList(data.pay_list).length) pick(0)
   }
@@ -125,7 +115,6 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
   }
 
   const tapTab = (index: number) => {
-    tabIndexRef.current = index
     setTabIndex(index)
     // The amount may have been typed on the recharge tab: the withdrawal shows what it would give.
     if (index === 1) jisuan(amountRef.current)
