@@ -161,12 +161,35 @@ describe('myPost envelope', () => {
       () => json({ code: '0', msg: 'no' }),
       { state: true, hasData: false, msg: 'no', data: undefined },
     ],
-    ['code missing', () => json({ msg: 'no' }), { state: true, hasData: false, msg: 'no', data: undefined }],
-    [
-      'code true',
-      () => json({ code: true, msg: 'no' }),
-      { state: true, hasData: false, msg: 'no', data: undefined },
-    ],
+    ...(
+      [
+        ['code 2', 2],
+        ['code "-1"', '-1'],
+        ['code -3', -3],
+      ] as const
+    ).map(([name, code]): [string, () => Response, Envelope] => [
+      name,
+      () => json({ code, msg: '已加入' }),
+      { state: true, hasData: false, msg: '已加入', data: undefined },
+    ]),
+    // A code that says neither success nor refusal is no reply: its msg is never shown.
+    ...(
+      [
+        ['code missing', undefined],
+        ['code true', true],
+        ['code null', null],
+        ['code "1.0"', '1.0'],
+        ['code " 1"', ' 1'],
+        ['code 1.5', 1.5],
+        ['code ""', ''],
+        ['code a map', { v: 1 }],
+        ['code a list', [1]],
+      ] as const
+    ).map(([name, code]): [string, () => Response, Envelope] => [
+      name,
+      () => json({ code, msg: '购买成功', data }),
+      { state: false, hasData: false, msg: '服务器开小差了', failure: 'bad-code' },
+    ]),
     [
       'no charset, Chinese text',
       () => json({ code: 1, msg: '领取成功', data: { name: '一级林场' }, time: 1 }, 200, 'application/json'),
@@ -175,7 +198,7 @@ describe('myPost envelope', () => {
     [
       'a charset named explicitly',
       () =>
-        new Response(new Uint8Array([0x7b, 0x22, 0x6d, 0x73, 0x67, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]), {
+        new Response(new Uint8Array([...new TextEncoder().encode('{"code":0,"msg":"'), 0xe9, 0x22, 0x7d]), {
           headers: { 'content-type': 'application/json; charset=ISO-8859-1' },
         }),
       { state: true, hasData: false, msg: 'é', data: undefined },
@@ -266,7 +289,7 @@ describe('myPost envelope', () => {
     await setStoredText('music', '0')
     answer = reply
     const env = await myPost('get_user_info', {})
-    expect(env).toEqual({ state: false, hasData: false, msg })
+    expect(env).toEqual({ state: false, hasData: false, msg, failure: 'session' })
     expect(getStoredText('token')).toBeUndefined()
     expect(getStoredText('music')).toBe('0')
     expect(nav.replaceAll).toHaveBeenCalledTimes(1)
@@ -278,7 +301,7 @@ describe('myPost envelope', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     answer = () => json({ msg: 'boom' }, 500)
     const env = await myPost('get_version', {})
-    expect(env).toEqual({ state: false, hasData: false, msg: '服务器开小差了' })
+    expect(env).toEqual({ state: false, hasData: false, msg: '服务器开小差了', failure: 'http' })
     expect(currentToasts().map((t) => t.text)).toEqual(['服务器开小差了'])
     expect(log.mock.calls.map((c) => c[0])).toEqual(Array(6).fill(BANNER))
   })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { userModel } from '../../model/user'
 import { flush, ok, refused, type ScriptedPost, scriptedPost } from '../../test_support/post_fake'
+import { passSettle } from '../../test_support/settle'
 import { clearAllToasts, currentToasts } from '../../tools/toast'
 import { farmApi } from './api'
 import { YardListState } from './yard_list_state'
@@ -156,19 +157,22 @@ describe('joining', () => {
     post.replyTo('list', ok([{ ...rows(11)[0], join_num: 6 }]))
     await flush()
     expect(s.pager.rows).toEqual([{ ...rows(11)[0], join_num: 6 }])
-    // The road is open again.
+    // The road is open again once the fresh page has settled.
+    void s.join(0)
+    expect(post.of('joinjr')).toHaveLength(1)
+    passSettle()
     void s.join(0)
     expect(post.of('joinjr')).toHaveLength(2)
   })
 
-  it('toasts a refusal and reloads nothing', async () => {
+  it('toasts a refusal and reloads the record and page 1 as after a success', async () => {
     const s = await withRows(rows(11))
     void s.join(0)
     post.replyTo('joinjr', refused('您已加入伐木场'))
     await flush()
     expect(toasts()).toEqual(['您已加入伐木场'])
-    expect(reload).not.toHaveBeenCalled()
-    expect(lists()).toHaveLength(1)
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(lists()).toHaveLength(2)
   })
 
   it.each([
