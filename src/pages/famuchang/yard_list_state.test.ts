@@ -45,6 +45,18 @@ describe('paging', () => {
     expect(shownIds(s)).toEqual([1, 2, 3])
   })
 
+  it('an empty page 1 is page 1 all the same: the next load-more asks page 2, never page 1 again', async () => {
+    const s = opened()
+    post.replyTo('list', ok([]))
+    await flush()
+    expect(s.pager.snapshot).toMatchObject({ loaded: true, rows: [] })
+    void s.loadMore()
+    expect(lists().map((p) => p.page)).toEqual(['1', '2'])
+    post.replyTo('list', ok(rows(5)))
+    await flush()
+    expect(shownIds(s)).toEqual([5])
+  })
+
   it('sends one load-more at a time and none before the first page is in', async () => {
     const s = opened()
     void s.loadMore()
