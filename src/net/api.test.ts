@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { signKey } from '../config'
 import { globals, navigatorKey } from '../model/global'
 import { userModel } from '../model/user'
+import { rootNavigator } from '../toolkit/navigator'
 import type { Navigator } from '../toolkit/navigator_types'
+import { ActionGuard } from '../tools/action_guard'
 import {
   getStoredText,
   initLocalStorage,
@@ -12,6 +14,7 @@ import {
 } from '../tools/local_storage'
 import { clearAllToasts, currentToasts } from '../tools/toast'
 import { checkJiaMiData, type Envelope, getJiaMiData, myPost, signature } from './api'
+import { runAssetAction } from './asset_action'
 import { resetDomainUtilForTests } from './domain_util'
 import { setLoginScreen } from './session'
 
@@ -327,5 +330,94 @@ describe('myPost envelope', () => {
     }
     const text = JSON.stringify(printed.map(String))
     for (const secret of ['tok-secret-9', 'pw-secret-1', '864213']) expect(text).not.toContain(secret)
+  })
+})
+
+// Every shape a reply can take, from the wire through the request layer to the asset action: what
+// the player reads (one toast), whether the chips follow the server, which callback runs.
+const toasts = () =>
+  currentToasts()
+    .filter((t) => t.kind === 'toast')
+    .map((t) => t.text)
+
+type Called = 'onSuccess' | 'onFailure'
+const withCode = (code: unknown) => () => json({ code, msg: '招募成功', data: { id: 1 } })
+
+describe('an asset action, whatever the reply', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    for (const h of rootNavigator.handles) h.close()
+  })
+
+  it.each<[string, () => Response, string, Called]>([
+    ['code 1', withCode(1), '招募成功', 'onSuccess'],
+    ['code "1"', withCode('1'), '招募成功', 'onSuccess'],
+    ['code 0', () => json({ code: 0, msg: '余额不足' }), '余额不足', 'onFailure'],
+    ['code "0"', () => json({ code: '0', msg: '余额不足' }), '余额不足', 'onFailure'],
+    ['code "-1"', () => json({ code: '-1', msg: '已加入' }), '已加入', 'onFailure'],
+    ['code true', withCode(true), '服务器开小差了', 'onFailure'],
+    ['code null', withCode(null), '服务器开小差了', 'onFailure'],
+    ['no code', withCode(undefined), '服务器开小差了', 'onFailure'],
+    ['code "1.0"', withCode('1.0'), '服务器开小差了', 'onFailure'],
+    ['code a map', withCode({ code: 1 }), '服务器开小差了', 'onFailure'],
+    ['status 500', () => json({ code: 1, msg: '招募成功' }, 500), '服务器开小差了', 'onFailure'],
+    ['a body that is not JSON', () => json('<html>', 200, 'text/html'), '服务器开小差了', 'onFailure'],
+  ])('%s: one toast, the record reloads, the right callback runs', async (_, reply, toast, called) => {
+    answer = reply
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const reloads = vi.spyOn(userModel, 'getUserInfo').mockResolvedValue(true)
+    const callbacks = { onSuccess: vi.fn(), onFailure: vi.fn(), reload: vi.fn() }
+    const env = await runAssetAction({
+      guard: new ActionGuard().run,
+      send: () => myPost('buy_miner', { id: '1' }),
+      busy: '加载中',
+      ...callbacks,
+    })
+    expect(toasts()).toEqual([toast])
+    expect(rootNavigator.depth).toBe(0)
+    expect(reloads).toHaveBeenCalledTimes(1)
+    expect(callbacks.reload).toHaveBeenCalledTimes(1)
+    expect(callbacks[called]).toHaveBeenCalledWith(env)
+    expect(callbacks[called === 'onSuccess' ? 'onFailure' : 'onSuccess']).not.toHaveBeenCalled()
+  })
+
+  it('a time-out: one toast of the error text, the record reloads, onFailure runs', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    )
+    const reloads = vi.spyOn(userModel, 'getUserInfo').mockResolvedValue(true)
+    const onFailure = vi.fn()
+    const run = runAssetAction({
+      guard: new ActionGuard().run,
+      send: () => myPost('buy_miner', { id: '1' }),
+      busy: '加载中',
+      onFailure,
+    })
+    await vi.advanceTimersByTimeAsync(20_000)
+    await expect(run).resolves.toMatchObject({ hasData: false, failure: 'timeout' })
+    expect(toasts()).toEqual(['服务器开小差了'])
+    expect(rootNavigator.depth).toBe(0)
+    expect(reloads).toHaveBeenCalledTimes(1)
+    expect(onFailure).toHaveBeenCalledTimes(1)
+  })
+
+  it('a screen that toasts for itself shows a server fault once too', async () => {
+    answer = () => json({ msg: 'boom' }, 500)
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.spyOn(userModel, 'getUserInfo').mockResolvedValue(true)
+    const shown: string[] = []
+    await runAssetAction({
+      guard: new ActionGuard().run,
+      send: () => myPost('he_cheng', {}),
+      toast: 'answered',
+      showToast: (t) => shown.push(t),
+    })
+    expect(toasts()).toEqual(['服务器开小差了'])
+    expect(shown).toEqual([])
   })
 })
