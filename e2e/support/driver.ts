@@ -85,6 +85,17 @@ export async function pullUp(list: Locator, distance = 160): Promise<void> {
   await pull(list, -distance)
 }
 
+/**
+ * How long an asset action still ignores taps after its reply, or after the reload of the screen
+ * that follows it: the second touch of a double tap is no new tap.
+ */
+const SETTLE_MS = 350
+
+/** Waits out an asset action's settle: the player's next tap on it is a tap of its own. */
+export async function pastSettle(page: Page): Promise<void> {
+  await page.waitForTimeout(SETTLE_MS + 100)
+}
+
 /** Two touches at one point, as a player's quick double tap: the second lands on whatever opened. */
 export async function doubleTap(page: Page, target: Locator, gapMs = 50): Promise<void> {
   const box = await target.boundingBox()
