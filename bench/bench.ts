@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { launch, type MemorySample } from './browser'
 import { buildSite, entryFiles, fileForUrl, gzipSize, pageChunks, readManifest } from './build'
+import { type GridRun, gridFigures, measureGrids } from './grids'
 import {
   type FarmIdleRun,
   measureFarmIdle,
@@ -18,6 +19,7 @@ import {
   type PagingRun,
   type PushBurstRun,
 } from './load'
+import { type LongListRun, longListFigures, measureLongLists } from './long_lists'
 import {
   type Env,
   type LeakRun,
@@ -27,6 +29,7 @@ import {
   type PaintRun,
   type RoadRun,
 } from './measure'
+import { measureScreenBursts, midBurstTap, type ScreenBurstRun, screenBurstFigures } from './push_screens'
 import { budget, type Figure, median, renderTable } from './report'
 import { measureSigning } from './sign_cost'
 import { freePort, startStandIn } from './standin'
@@ -50,7 +53,7 @@ const { values: opts } = parseArgs({
     cycles: { type: 'string', default: '50' },
     'load-runs': { type: 'string', default: '2' },
     'page-cycles': { type: 'string', default: '10' },
-    only: { type: 'string', default: 'road,leak,load,pages' },
+    only: { type: 'string', default: 'road,leak,load,pages,grids' },
     keep: { type: 'boolean', default: false },
   },
 })
@@ -463,18 +466,7 @@ function pushFigures(runs: PushBurstRun[]): Figure[] {
         '≤ 1',
       ),
     },
-    {
-      key: 'push_tap_ms',
-      label: '  chip tap → wallet painted, mid-burst',
-      unit: 'ms',
-      value: m((r) => r.tapDuringMs),
-      samples: runs.map((r) => r.tapDuringMs),
-      reference: { label: 'before the burst', value: m((r) => r.tapBeforeMs) },
-      budget: budget(
-        runs.every((r) => r.tapDuringMs <= r.tapBeforeMs + 100),
-        '≤ before + 100 ms',
-      ),
-    },
+    midBurstTap('push_tap_ms', '  chip tap → wallet painted, mid-burst', runs),
     {
       key: 'push_toasts',
       label: '  toasts on screen after it',
@@ -569,6 +561,8 @@ async function main(): Promise<void> {
     const paging: PagingRun[] = []
     const farms: FarmIdleRun[] = []
     const bursts: PushBurstRun[] = []
+    const lists: LongListRun[] = []
+    const screenBursts: ScreenBurstRun[] = []
     for (let i = 0; ONLY.has('load') && i < LOAD_RUNS; i++) {
       log(
         `load run ${i + 1}/${LOAD_RUNS}: a log to ${LOG_ROWS} rows, the farm with ${LUMBERJACKS}, ${PUSHES} pushes`,
@@ -576,6 +570,13 @@ async function main(): Promise<void> {
       paging.push(await measurePaging(env, LOG_ROWS))
       farms.push(await measureFarmIdle(env, LUMBERJACKS))
       bursts.push(await measurePushBurst(env, PUSHES, PUSH_OVER_MS))
+      lists.push(await measureLongLists(env))
+      screenBursts.push(...(await measureScreenBursts(env, PUSHES, PUSH_OVER_MS, RELOAD_MS)))
+    }
+    const grids: GridRun[] = []
+    for (let i = 0; ONLY.has('grids') && i < LOAD_RUNS; i++) {
+      log(`grid run ${i + 1}/${LOAD_RUNS}: the chamber and the catalogue with 10 and 10,000 entries`)
+      grids.push(...(await measureGrids(env)))
     }
     if (ONLY.has('pages')) log(`every full page opened and closed ${PAGE_CYCLES} times`)
     const pageCycles = ONLY.has('pages') ? await measurePageCycles(env, PAGE_CYCLES) : []
@@ -586,7 +587,10 @@ async function main(): Promise<void> {
       ...(paging.length ? pagingFigures(paging) : []),
       ...(farms.length ? farmFigures(farms) : []),
       ...(bursts.length ? pushFigures(bursts) : []),
+      ...longListFigures(lists),
+      ...screenBurstFigures(screenBursts, RELOAD_MS),
       ...pageCycleFigures(pageCycles),
+      ...gridFigures(grids),
       signFigure(),
     ]
     const table = renderTable(figures)
@@ -605,7 +609,7 @@ async function main(): Promise<void> {
           frameIntervalMs: median(roads.map((r) => r.frameIntervalMs)),
           seconds: Math.round((Date.now() - started) / 1000),
           figures,
-          raw: { paints, roads, leaks, paging, farms, bursts, pageCycles },
+          raw: { paints, roads, leaks, paging, farms, bursts, screenBursts, lists, pageCycles, grids },
         },
         null,
         2,

@@ -16,7 +16,7 @@ import { type Env, FAST_START, type FrameFigures } from './measure'
 const CHIP = (name: string) => `[data-testid=home] [data-testid=chip-${name}]`
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-async function openHome(env: Env): Promise<BenchPage> {
+export async function openHome(env: Env): Promise<BenchPage> {
   const { control } = env
   const token = await control.loginToken()
   const bp = await openPage(env.browser, (p) => control.storeToken(p, token))
@@ -40,7 +40,7 @@ export async function touchScrollThere(bp: BenchPage, selector: string, distance
   return moved
 }
 
-async function framesDuring(page: Page, act: () => Promise<void>): Promise<FrameFigures> {
+export async function framesDuring(page: Page, act: () => Promise<void>): Promise<FrameFigures> {
   const interval = await probe<number>(page, 'b.frameInterval()')
   await probe(page, 'b.startFrames()')
   await act()

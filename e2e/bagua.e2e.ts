@@ -76,6 +76,31 @@ test.beforeEach(async () => {
   await resetServer()
 })
 
+test('a stake the server sends as null is neither shown nor offered; the first real stake is bet', async ({
+  page,
+}) => {
+  await page.route('**/api/Game.Tgjg/get_activity', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.data = { ...body.data, price_set: [null, '10', null, '50'] }
+    await route.fulfill({ response: res, json: body })
+  })
+  await openGame(page)
+  const g = game(page)
+  await expect(g.getByTestId('bagua-stake')).toHaveText('10')
+  await g.getByTestId('bagua-stake').tap()
+  const menu = page.getByTestId('bagua-stake-menu')
+  await expect(menu).toBeVisible()
+  await expect(menu.locator('[data-testid^=bagua-stake-option-]')).toHaveText(['10', '50'])
+  await expect(menu).not.toContainText('null')
+  await page.waitForTimeout(400)
+  await page.getByTestId('bagua-stake-option-1').tap()
+  await expect(g.getByTestId('bagua-stake')).toHaveText('50')
+  await g.getByTestId('bagua-bet').tap()
+  const bet = await waitForRequest('joinbagua')
+  expect(bet.fields.num).toBe('50')
+})
+
 test('before the first period only the frame shows; then eight camps at their places and the seconds fall once a second', async ({
   page,
 }) => {

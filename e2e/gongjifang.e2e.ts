@@ -255,6 +255,23 @@ test.describe('the fee', () => {
     await expect(form(page)).toHaveCount(1)
   })
 
+  test('Alipay: a payment that fails ("4000", every one on a phone without the SDK) toasts pay_error_message; the form stays', async ({
+    page,
+  }) => {
+    await trueNameControl({ fee: 'alipay' })
+    await openWorkshop(page)
+    await withHook(page, 'payment', (h) => h.setNextPaymentStatus('4000'))
+    await fillForm(page)
+    await form(page).getByTestId('gjf-verify').tap()
+    await expect(page.getByTestId('toast').filter({ hasText: '支付未完成，请稍后在记录中查看' })).toHaveCount(
+      1,
+    )
+    await expect(page.getByTestId('route-loading')).toHaveCount(0)
+    await expect(page.getByTestId('route-my-alert')).toHaveCount(0)
+    await expect(form(page)).toHaveCount(1)
+    await shot(page, 'alipay-failed')
+  })
+
   test('payment page: it opens, the first poll comes 3 s later, one at a time when slow, then the face check', async ({
     page,
     context,

@@ -253,9 +253,15 @@ test('agreement tabs load afresh at every opening, and the page’s closing link
   await expect(page.frameLocator('[data-testid=web-view-frame]').locator('h3')).toHaveText('用户协议')
   await shot(page, 'setting-5-agreement')
 
+  const historyBefore = await page.evaluate(() => history.length)
   await page.frameLocator('[data-testid=web-view-frame]').locator('#check-close').click()
   await expect(setting(page)).toHaveCount(0)
   await expect(page.getByTestId('home')).toBeVisible()
+  // The link left no entry in the browser's history: the next back closes what is open.
+  expect(await page.evaluate(() => history.length)).toBe(historyBefore)
+  await openSettings(page)
+  await page.goBack()
+  await expect(setting(page)).toHaveCount(0)
 })
 
 test('an agreement address that is missing or not a web page shows an empty area', async ({ page }) => {

@@ -326,6 +326,10 @@ test('the phone search: no receiver before a search, row 0 marked after it, the 
   await search.getByTestId('shousuo-search-field').pressSequentially('13a9')
   await expect(search.getByTestId('shousuo-search-field')).toHaveValue('139')
   await search.getByTestId('shousuo-search').tap()
+  // The search picture lies over its field: the field keeps the focus (and the keyboard) at a tap or a click.
+  await expect(search.getByTestId('shousuo-search-field')).toBeFocused()
+  await search.getByTestId('shousuo-search').click()
+  await expect(search.getByTestId('shousuo-search-field')).toBeFocused()
   const rows = search.locator('[data-testid^="found-row-"][data-chosen]')
   await expect(rows).toHaveCount(12)
   await expect(search.getByTestId('found-row-0')).toHaveAttribute('data-chosen', 'true')

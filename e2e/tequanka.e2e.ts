@@ -10,7 +10,7 @@ import {
   waitForRequest,
   waitForSocket,
 } from './support/control'
-import { doubleTap, lastToast, openApp, pastSettle } from './support/driver'
+import { doubleTap, lastToast, openApp, pastSettle, watchErrors } from './support/driver'
 import { expect, type Page, test } from './support/test'
 
 const SHOTS = 'test-results/screens'
@@ -281,6 +281,38 @@ test('WeChat way: the QR picture is saved and scanned, the highlight is kept, th
   await expect(lastToast(page)).toHaveText('特权卡已更新')
   await page.waitForTimeout(500)
   expect((await requests('get_level_lists')).length).toBe(after)
+})
+
+test('"保存图片" with a QR address that cannot be downloaded shows nothing and raises no error', async ({
+  page,
+}) => {
+  const watch = watchErrors(page)
+  const addresses: unknown[] = []
+  // The purchase's reply as the stand-in sends it, with the QR address of each case in turn.
+  await page.route('**/api/Level.Main/recharge_vip', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.data = { ...body.data, url: addresses.shift() }
+    await route.fulfill({ response: res, json: body })
+  })
+  await openCards(page)
+  const missing = `${new URL(page.url()).origin}/pictures/missing.png`
+  for (const url of [missing, null, 'not an address']) {
+    addresses.push(url)
+    await openPurchase(page)
+    await page.getByTestId('vip-pay-chip-1').tap()
+    await page.getByTestId('purchase-apply').tap()
+    await expect(page.getByTestId('qr-dialog')).toBeVisible()
+    await page.waitForTimeout(400)
+    await page.getByTestId('qr-save').tap()
+    await expect(page.getByTestId('qr-scan')).toHaveAttribute('data-lit', 'true')
+    await page.waitForTimeout(500)
+    await expect(page.getByTestId('toast').filter({ hasText: '图片已保存' })).toHaveCount(0)
+    await expect(page.getByTestId('qr-dialog')).toBeVisible()
+    await page.mouse.click(40, 380)
+    await expect(page.getByTestId('qr-dialog')).toHaveCount(0)
+  }
+  watch.expectNone()
 })
 
 test('first load refused: the empty page, whose back and records pictures still work', async ({ page }) => {

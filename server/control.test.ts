@@ -184,6 +184,64 @@ describe('control API', () => {
   })
 })
 
+describe('long lists', () => {
+  type Data = Record<string, unknown> & { list?: Array<{ title: string; list: unknown[] }> }
+  const data = async (route: string, token: string, fields: Record<string, string> = {}) =>
+    (await post(app, route, fields, token)).json.data as Data
+
+  it('lengthen each list by the count, quickly, and leave the others alone', async () => {
+    const token = await login(app)
+    const listings = ((await data('my_sale_list', token)) as unknown as unknown[]).length
+    const count = async (type: string) =>
+      ((await data('vip_gift_log', token, { type })) as unknown as unknown[]).length
+    const records = await count('0')
+    const waiting = await count('1')
+    const started = Date.now()
+    await control(app, 'POST', 'long-list', { list: 'listings', count: 20_000 })
+    await control(app, 'POST', 'long-list', { list: 'rewards', count: 20_000 })
+    await control(app, 'POST', 'long-list', { list: 'bets', count: 20_000 })
+    const mine = (await data('my_sale_list', token)) as unknown as Array<Record<string, unknown>>
+    expect(mine).toHaveLength(listings + 20_000)
+    expect(mine.at(-1)).toMatchObject({ farm: { name: '五级林场' }, unit: '元' })
+    const rewards = (await data('vip_gift_log', token, { type: '0' })) as unknown as unknown[]
+    expect(rewards).toHaveLength(records + 20_000)
+    expect(await count('1')).toBe(waiting)
+    const draws = (await data('log', token)).list!
+    const bets = (await data('my_log', token)).list!
+    expect(draws).toHaveLength(20_000)
+    expect(bets).toHaveLength(20_000)
+    expect(draws[0].title).toBe('第20000期')
+    expect(draws.at(-1)!.title).toBe('第1期')
+    // Two bets in every third period.
+    expect(bets.slice(-3).map((p) => [p.title, p.list.length])).toEqual([
+      ['第3期', 2],
+      ['第2期', 1],
+      ['第1期', 1],
+    ])
+    // The market of level 1 still pages (the new farms are spread over the five levels).
+    expect((await data('sale_list', token, { type: '0', page: '1' })).list).toHaveLength(6)
+    expect(Date.now() - started).toBeLessThan(5_000)
+  })
+
+  it('refuses a count that is not a whole number in range, or an unknown list', async () => {
+    for (const payload of [
+      { list: 'listings', count: -1 },
+      { list: 'rewards', count: 1.5 },
+      { list: 'bets', count: 100_001 },
+      { list: 'deals', count: 1 },
+    ]) {
+      expect((await control(app, 'POST', 'long-list', payload)).status).toBe(400)
+    }
+  })
+
+  it('leave the betting game as seeded below ten periods', async () => {
+    const token = await login(app)
+    const before = (await data('log', token)).list!.map((p) => p.title)
+    await control(app, 'POST', 'long-list', { list: 'draws', count: 3 })
+    expect((await data('log', token)).list!.map((p) => p.title)).toEqual(before)
+  })
+})
+
 describe('address documents', () => {
   const doc = async (n: number) => {
     const r = await app.inject({

@@ -11,11 +11,16 @@ import { CAMP_IDS } from './routes/bagua_game'
 import { divinationOf } from './routes/divine'
 import { setMembership } from './routes/famuchang'
 import { registerForestControl } from './routes/forest'
+import { addOwnListings } from './routes/forest_state'
 import { registerLevelControl } from './routes/level'
+import { addRecords } from './routes/level_state'
 import { userRecord } from './routes/user'
 import { SCENARIO_KINDS, type ScenarioKind, scenarios, TIMED_KINDS } from './scenarios'
 import { type AssetName, DEMO, hashSecret, manyMiners, state, type User } from './state'
 import { type Signing, wsHub } from './ws'
+
+const LONG_LISTS = ['listings', 'rewards', 'draws', 'bets'] as const
+type LongList = (typeof LONG_LISTS)[number]
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
@@ -236,6 +241,21 @@ export function registerControl(app: FastifyInstance, port: number): void {
         const family = oneOf<'0' | '1' | '2'>(String(b.family ?? '0'), ['0', '1', '2'], 'family')
         state.addOldLogs(asset, family, count)
         return { ok: true, count }
+      })
+
+      // A long list of one of the demo player's lists: `count` more own listings on the market,
+      // more reward records on the releasing tab, or the betting game started afresh with `count`
+      // periods behind it (both of its records answer them all).
+      ctl.post('/long-list', async (request) => {
+        const b = body(request)
+        const count = num(b.count, 'count')
+        if (!Number.isInteger(count) || count < 0 || count > 100_000)
+          throw new BadRequest('count must be a whole number from 0 to 100000')
+        const list = oneOf<LongList>(b.list, LONG_LISTS, 'list')
+        if (list === 'listings') addOwnListings(state.forest, DEMO.id, count, nowMs())
+        else if (list === 'rewards') addRecords(state.vip, state.demo, count)
+        else state.bagua.setHistory(count, nowMs())
+        return { ok: true, list, count }
       })
 
       ctl.post('/yard', async (request) => {

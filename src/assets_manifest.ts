@@ -130,6 +130,8 @@ export const pictures = {
   // and not), the empty slot, the right panel (stretched to the screen's height), its title, the
   // chosen row's plate, the confirm, the result dialog and its button.
   'assets/tabs4/hclcbg.jpg': [900, 400],
+  // The arc and ring the slots stand on, at fixed pixels as the slots are (`RING_PICTURE`).
+  'assets/tabs4/hcring.png': [360, 340],
   'assets/tabs4/hclcfh.png': [156, 25],
   'assets/tabs4/21.png': [33, 75],
   'assets/tabs4/22.png': [33, 75],
@@ -232,6 +234,8 @@ export const pictures = {
   'assets/public/wxgx.png': [776, 120],
   'assets/public/gcld.png': [776, 120],
   'assets/public/bgbj.jpg': [6000, 3000],
+  // The stone ring with its eight pedestals, laid out with the camps (design units, `RING_ART`).
+  'assets/public/bgring.png': [3480, 1560],
   'assets/public/bgfh.png': [284, 44],
   'assets/tabs1/cyjl.png': [65, 61],
   'assets/tabs1/kjjl.png': [65, 61],

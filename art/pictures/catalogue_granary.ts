@@ -1,6 +1,7 @@
 // The lumberjack catalogue (its page, panel and details dialog) and the granary (its page, mode
 // pictures, figure boxes, term chips, buttons and the confirms of its four dialogs).
 
+import { BOARDS } from '../../src/pages/liangchang/layout.ts'
 import { granary } from '../lib/buildings.ts'
 import { type Entry, pic } from '../lib/catalogue.ts'
 import { icon } from '../lib/icons.ts'
@@ -209,10 +210,12 @@ function granaryYard(): string {
   // The signpost behind the two mode pictures (x 451-633, y 400-610).
   const post =
     rect(530, 380, 22, 460, 4, { fill: p.woodMid, stroke: p.outline, 'stroke-width': 2 }) +
-    wood(box(425, 385, 232, 240), 14, 51, { planks: 4 }) +
+    wood(box(BOARDS.signpost.x, BOARDS.signpost.y, BOARDS.signpost.w, BOARDS.signpost.h), 14, 51, {
+      planks: 4,
+    }) +
     rect(435, 395, 212, 220, 10, { fill: 'none', stroke: p.gold, 'stroke-opacity': 0.7, 'stroke-width': 2 })
   // The notice board: tabs, figure boxes, buttons, terms and the notice pill lie on it.
-  const frame = box(700, 292, 1020, 490)
+  const frame = box(BOARDS.notice.x, BOARDS.notice.y, BOARDS.notice.w, BOARDS.notice.h)
   const noticeBoard =
     rect(760, 700, 26, 180, 4, { fill: p.woodDark, stroke: p.outline, 'stroke-width': 2 }) +
     rect(1630, 700, 26, 180, 4, { fill: p.woodDark, stroke: p.outline, 'stroke-width': 2 }) +
@@ -230,7 +233,7 @@ function granaryYard(): string {
     icon('sheaf-of-rice', 738, 318, 84)
   // The loan rate is written at the plaque's right end (right 170, bottom 60).
   const plaque =
-    wood(box(1450, 772, 410, 78), 36, 71) +
+    wood(box(BOARDS.plaque.x, BOARDS.plaque.y, BOARDS.plaque.w, BOARDS.plaque.h), 36, 71) +
     rect(1462, 782, 386, 58, 28, {
       fill: '#2A1406',
       'fill-opacity': 0.8,

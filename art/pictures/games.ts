@@ -1,7 +1,7 @@
 // The games hub, the eight-camp betting page with its settlement and record panels, and the camp
 // pictures the stand-in's replies point at.
 
-import { CAMP_BOX, CAMP_DESIGN, CAMP_SIZE } from '../../src/pages/game/bagua/layout.ts'
+import { CAMP_BOX, CAMP_DESIGN, CAMP_SIZE, RING_ART } from '../../src/pages/game/bagua/layout.ts'
 import { fairTent } from '../lib/buildings.ts'
 import { type Entry, pic } from '../lib/catalogue.ts'
 import { icon } from '../lib/icons.ts'
@@ -272,7 +272,7 @@ function carvedTrigrams(cx: number, cy: number): string {
   return out
 }
 
-/** The betting arena: a stone ring in a night clearing, eight pads where the camps stand. */
+/** The betting arena: a night clearing in the forest; the ring and the plaque lie over it. */
 function arena(w: number, h: number): string {
   const r = rng(5101)
   const [gs, sky] = vGradient([
@@ -283,18 +283,6 @@ function arena(w: number, h: number): string {
   const [gg, ground] = vGradient([
     [0, '#2F5D2A'],
     [1, '#1E3A1A'],
-  ])
-  const [gl, glow] = rGradient([
-    [0, '#FFD54A', 0.35],
-    [1, '#FFD54A', 0],
-  ])
-  const [gst, stone] = vGradient([
-    [0, '#B9B0A0'],
-    [1, '#7E7566'],
-  ])
-  const [gin, inner] = rGradient([
-    [0, '#8A5A2A'],
-    [1, '#4A2A12'],
   ])
   let stars = ''
   for (let i = 0; i < 60; i++) {
@@ -310,18 +298,8 @@ function arena(w: number, h: number): string {
     const y = 150 + r() * (h - 150)
     sides.push(fir(x, y, 90 + r() * 60, i % 3))
   }
-  const [cx, cy] = [418, 214]
-  let pads = ''
-  for (const [px, py] of padCentres) {
-    pads +=
-      ellipse(px, py + 14, 27, 9, { fill: '#000000', 'fill-opacity': 0.35 }) +
-      ellipse(px, py + 8, 27, 12, { fill: stone, stroke: p.outline, 'stroke-width': 1 }) +
-      ellipse(px, py + 6, 22, 8, { fill: '#CFC6B4', stroke: p.goldDeep, 'stroke-width': 0.8 })
-  }
-  // The period header's plaque, centred on the screen under the heading and the seconds.
-  const plaque = box(320, 60, 260, 66)
   return (
-    defs(gs, gg, gl, gst, gin) +
+    defs(gs, gg) +
     rect(0, 0, w, 110, 0, { fill: sky }) +
     stars +
     circle(780, 34, 14, { fill: '#FFF4D6', 'fill-opacity': 0.9 }) +
@@ -329,6 +307,44 @@ function arena(w: number, h: number): string {
     rect(0, 100, w, h - 100, 0, { fill: ground }) +
     group(meadowTexture(w, h - 110, 13, 40, 40), { transform: 'translate(0 110)', opacity: 0.5 }) +
     sides.join('') +
+    rect(0, h - 90, w, 90, 0, { fill: '#000000', 'fill-opacity': 0.18 })
+  )
+}
+
+/** Where the ring picture's corner lies on a 900-wide screen, at 0.15 px a design unit. */
+const ringCorner: [number, number] = [
+  CAMP_BOX.side + CAMP_SIZE / 2 + RING_ART.left * 0.15,
+  CAMP_BOX.top + CAMP_SIZE / 2 + RING_ART.top * 0.15,
+]
+
+/** The stone ring: a glow, the floor with its trigrams and taiji, and a pad under each camp. */
+function ring(): string {
+  const [gl, glow] = rGradient([
+    [0, '#FFD54A', 0.35],
+    [1, '#FFD54A', 0],
+  ])
+  const [gst, stone] = vGradient([
+    [0, '#B9B0A0'],
+    [1, '#7E7566'],
+  ])
+  const [gin, inner] = rGradient([
+    [0, '#8A5A2A'],
+    [1, '#4A2A12'],
+  ])
+  // The floor's centre: the middle of the pads.
+  const xs = padCentres.map(([x]) => x)
+  const ys = padCentres.map(([, y]) => y)
+  const cx = (Math.min(...xs) + Math.max(...xs)) / 2
+  const cy = (Math.min(...ys) + Math.max(...ys)) / 2
+  let pads = ''
+  for (const [px, py] of padCentres) {
+    pads +=
+      ellipse(px, py + 14, 27, 9, { fill: '#000000', 'fill-opacity': 0.35 }) +
+      ellipse(px, py + 8, 27, 12, { fill: stone, stroke: p.outline, 'stroke-width': 1 }) +
+      ellipse(px, py + 6, 22, 8, { fill: '#CFC6B4', stroke: p.goldDeep, 'stroke-width': 0.8 })
+  }
+  const floor =
+    defs(gl, gst, gin) +
     ellipse(cx, cy + 14, 250, 96, { fill: glow }) +
     ellipse(cx, cy + 18, 232, 82, { fill: '#000000', 'fill-opacity': 0.3 }) +
     ellipse(cx, cy + 10, 228, 80, { fill: stone, stroke: p.outline, 'stroke-width': 1.5 }) +
@@ -343,16 +359,8 @@ function arena(w: number, h: number): string {
     }) +
     carvedTrigrams(cx, cy + 6) +
     group(taiji(0, 0, 30, '#1E140A', '#F6E7C1'), { transform: `translate(${cx} ${cy + 6}) scale(1 0.55)` }) +
-    pads +
-    rect(plaque.x, plaque.y, plaque.w, plaque.h, 10, {
-      fill: '#2A1406',
-      'fill-opacity': 0.55,
-      stroke: p.gold,
-      'stroke-opacity': 0.7,
-      'stroke-width': 1,
-    }) +
-    rect(0, h - 90, w, 90, 0, { fill: '#000000', 'fill-opacity': 0.18 })
-  )
+    pads
+  return group(floor, { transform: `translate(${-ringCorner[0]} ${-ringCorner[1]})` })
 }
 
 /** The bet button: a red plate with a log of wood and "押注". */
@@ -399,6 +407,8 @@ function titledPanel(w: number, h: number, title: string): string {
 const bettingPictures: Entry[] = [
   // Drawn for a 900-wide screen; the camps are placed in units of its 6000-wide design.
   pic('assets/public/bgbj.jpg', 900, 450, arena, { scale: 2, quality: 80 }),
+  // 900 wide it is shown at 0.15 px a design unit; drawn at twice that for the wider screens.
+  pic('assets/public/bgring.png', RING_ART.width * 0.15, RING_ART.height * 0.15, ring, { scale: 2.5 }),
   pic('assets/public/bgfh.png', 284, 44, (w, h) => backStrip(w, h, 'taiji', '八卦阵', '押中阵营赢七倍')),
   pic('assets/public/12.png', 120, 53, betButton),
   pic('assets/public/dangjujiesuan.png', 395, 224, (w, h) => titledPanel(w, h, '本局结算')),

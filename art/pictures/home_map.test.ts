@@ -87,6 +87,13 @@ describe('the home map under its name boards', () => {
     }
   })
 
+  it.each(viewports)('leaves every board whole beside the side column at $w × $h', (v) => {
+    // With the map at its top: the lumber yard's board steps aside at 780 × 360.
+    for (const s of signSpots) {
+      for (const c of sideColumnRects(v)) expect(overlap(boardRect(s, v), c), s.id).toBe(0)
+    }
+  })
+
   it.each([
     { w: 900, h: 400 },
     { w: 1280, h: 600 },

@@ -4,6 +4,8 @@
 // board's tap box in plain pixels, so a board lands a little elsewhere on the map at each screen
 // size: each building stands where it holds its whole board at 780 × 360, 900 × 400 and 1280 × 600.
 
+import { MAP_SIGNS, sideColumnRects as screenSideColumn } from '../../src/pages/shouyei/map_signs.ts'
+import { pictureShift } from '../../src/toolkit/placed_signs.ts'
 import {
   type Building,
   cityHall,
@@ -93,13 +95,24 @@ export const boardViewports: Viewport[] = [{ w: 780, h: 360 }, referenceViewport
 /** A name board's picture is 30 × 67 logical px, centred in its tap box. */
 export const BOARD_SIZE: [number, number] = [30, 67]
 
-/** The board's picture on a screen of the given size, in map units: [left, top, right, bottom]. */
+/**
+ * The board's picture on a screen of the given size, in map units: [left, top, right, bottom]; a
+ * board that the side column would cover stands aside inside its tap box, as the screen draws it.
+ */
 export function boardRect(s: SignSpot, v: Viewport): [number, number, number, number] {
   const scale = v.w / MAP_WIDTH
   const [x, y] = signCentre(s, v)
-  const hw = BOARD_SIZE[0] / 2 / scale
-  const hh = BOARD_SIZE[1] / 2 / scale
-  return [x - hw, y - hh, x + hw, y + hh]
+  const sign = MAP_SIGNS.find((m) => m.id === s.id)
+  const screen = { width: v.w, height: v.h }
+  const map = { width: v.w, height: MAP_HEIGHT * scale }
+  const [bw, bh] = BOARD_SIZE
+  const dx = sign
+    ? pictureShift(sign, { width: bw, height: bh }, scale, map, screen, screenSideColumn(screen))
+    : 0
+  const hw = bw / 2 / scale
+  const hh = bh / 2 / scale
+  const cx = x + dx / scale
+  return [cx - hw, y - hh, cx + hw, y + hh]
 }
 
 export interface PlacedBuilding {
@@ -112,14 +125,13 @@ export interface PlacedBuilding {
 /** The home screen's side column of icons (65 × 61, right 5, bottom 10): four above a row of three. */
 export function sideColumnRects(v: Viewport): Array<[number, number, number, number]> {
   const scale = v.w / MAP_WIDTH
-  const right = v.w - 5
-  const foot = v.h - 10
-  const px: Array<[number, number, number, number]> = [
-    [right - 65, foot - 5 * 61, right, foot - 61],
-    [right - 200, foot - 61, right, foot],
-  ]
   // In map units with the map at its top, where the player first sees it.
-  return px.map(([l, t, r, b]) => [l / scale, t / scale, r / scale, b / scale])
+  return screenSideColumn({ width: v.w, height: v.h }).map(([l, t, r, b]) => [
+    l / scale,
+    t / scale,
+    r / scale,
+    b / scale,
+  ])
 }
 
 type Rect = [number, number, number, number]

@@ -3,6 +3,7 @@
 // tabs, the empty slot, the right-hand panel with its title, the chosen-row plate, the confirm and
 // the result dialog).
 
+import { RING_PICTURE, SLOT_ARC, SLOT_RING } from '../../src/pages/famuchang/synthesis_layout.ts'
 import { type Entry, pic } from '../lib/catalogue.ts'
 import { icon } from '../lib/icons.ts'
 import { backButton, backStrip, box, button, darkPanel, parchmentPanel, ribbon, star } from '../lib/parts.ts'
@@ -50,8 +51,9 @@ const dialogBack = pic('assets/tabs2/fanhuianniu.png', 30, 30, (w, h) => backBut
 // ---- synthesis ----------------------------------------------------------------------------------
 
 /**
- * The grove, 900 × 400 stretched over the screen: dark woods around a glowing ring of runes where
- * the five slots stand (the arc's area is 300 × 300 at 100, 20); the right 280 lie under the panel.
+ * The grove, 900 × 400 stretched over the screen: dark woods around a clearing; the right 280 lie
+ * under the panel. The arc and ring the five slots stand on are a picture of their own
+ * (`ringPicture`), laid at fixed pixels as the slots are.
  */
 const synthesisBackground = pic(
   'assets/tabs4/hclcbg.jpg',
@@ -64,6 +66,30 @@ const synthesisBackground = pic(
       [0.55, '#1E3D1F'],
       [1, '#2F5D2A'],
     ])
+    let trees = ''
+    for (let i = 0; i < 40; i++) {
+      const x = r() * w
+      const y = 60 + r() * 50
+      trees += r() < 0.6 ? fir(x, y, 45 + r() * 35, i % 3) : broadleaf(x, y, 40 + r() * 30, i % 3)
+    }
+    return (
+      defs(gs) +
+      rect(0, 0, w, h, 0, { fill: sky }) +
+      trees +
+      rect(0, 100, w, h - 100, 0, { fill: '#2A4F25' }) +
+      grassTufts(w, h, 2131, 160, 8)
+    )
+  },
+  { quality: 80 },
+)
+
+/** The glowing arc through the five slots and the ring of runes at its foot, on a clear ground. */
+const ringPicture = pic(
+  'assets/tabs4/hcring.png',
+  RING_PICTURE.width,
+  RING_PICTURE.height,
+  () => {
+    const r = rng(2132)
     const [gg, glow] = rGradient(
       [
         [0, '#FFE9A8', 0.55],
@@ -74,18 +100,10 @@ const synthesisBackground = pic(
       0.5,
       0.5,
     )
-    // The slots' arc spans x 127 to 358 and y 72 to 162; the ring lies at its foot.
-    const cx = 242
-    const cy = 215
-    let trees = ''
-    for (let i = 0; i < 40; i++) {
-      const x = r() * w
-      const y = 60 + r() * 50
-      trees += r() < 0.6 ? fir(x, y, 45 + r() * 35, i % 3) : broadleaf(x, y, 40 + r() * 30, i % 3)
-    }
+    const { cx, cy, rx, ry } = SLOT_RING
     let motes = ''
     for (let i = 0; i < 40; i++) {
-      motes += circle(60 + r() * 420, 40 + r() * 320, 0.8 + r() * 1.6, {
+      motes += circle(80 + r() * 320, 40 + r() * 280, 0.8 + r() * 1.6, {
         fill: p.amberPale,
         'fill-opacity': 0.3 + r() * 0.5,
       })
@@ -93,40 +111,39 @@ const synthesisBackground = pic(
     const runes = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]
       .map((i) => {
         const a = (i / 12) * Math.PI * 2
-        return star(cx + Math.cos(a) * 102, cy + Math.sin(a) * 30, 3, p.amberLight)
+        return star(cx + Math.cos(a) * (rx - 10), cy + Math.sin(a) * (ry - 4), 3, p.amberLight)
       })
       .join('')
-    const arc = `M127 184 Q${cx} -10 358 184`
-    return (
-      defs(gs, gg) +
-      rect(0, 0, w, h, 0, { fill: sky }) +
-      trees +
-      rect(0, 100, w, h - 100, 0, { fill: '#2A4F25' }) +
-      grassTufts(w, h, 2131, 160, 8) +
-      circle(cx, 150, 170, { fill: glow }) +
-      path(arc, { fill: 'none', stroke: p.amberLight, 'stroke-width': 14, 'stroke-opacity': 0.12 }) +
-      path(arc, {
-        fill: 'none',
-        stroke: p.gold,
-        'stroke-width': 1.4,
-        'stroke-opacity': 0.6,
-        'stroke-dasharray': '2 5',
-      }) +
-      ellipse(cx, cy, 124, 40, { fill: '#1B2E14', 'fill-opacity': 0.6 }) +
-      ellipse(cx, cy, 112, 34, { fill: 'none', stroke: p.gold, 'stroke-width': 2, 'stroke-opacity': 0.8 }) +
-      ellipse(cx, cy, 88, 25, {
-        fill: 'none',
-        stroke: p.amberLight,
-        'stroke-width': 1,
-        'stroke-dasharray': '6 4',
-        'stroke-opacity': 0.7,
-      }) +
-      runes +
-      icon('sparkles', cx - 16, cy - 30, 32) +
-      motes
+    const [[x0, y0], [qx, qy], [x1, y1]] = SLOT_ARC
+    const arc = `M${x0} ${y0} Q${qx} ${qy} ${x1} ${y1}`
+    // Drawn in screen pixels, moved to the picture's own corner.
+    return group(
+      defs(gg) +
+        circle(cx, 150, 170, { fill: glow }) +
+        path(arc, { fill: 'none', stroke: p.amberLight, 'stroke-width': 14, 'stroke-opacity': 0.12 }) +
+        path(arc, {
+          fill: 'none',
+          stroke: p.gold,
+          'stroke-width': 1.4,
+          'stroke-opacity': 0.6,
+          'stroke-dasharray': '2 5',
+        }) +
+        ellipse(cx, cy, rx + 12, ry + 6, { fill: '#1B2E14', 'fill-opacity': 0.6 }) +
+        ellipse(cx, cy, rx, ry, { fill: 'none', stroke: p.gold, 'stroke-width': 2, 'stroke-opacity': 0.8 }) +
+        ellipse(cx, cy, rx - 24, ry - 9, {
+          fill: 'none',
+          stroke: p.amberLight,
+          'stroke-width': 1,
+          'stroke-dasharray': '6 4',
+          'stroke-opacity': 0.7,
+        }) +
+        runes +
+        icon('sparkles', cx - 16, cy - 30, 32) +
+        motes,
+      { transform: `translate(${-RING_PICTURE.left} ${-RING_PICTURE.top})` },
     )
   },
-  { quality: 80 },
+  { scale: 2 },
 )
 
 const synthesisBack = pic('assets/tabs4/hclcfh.png', 156, 25, (w, h) =>
@@ -247,6 +264,7 @@ export const myFarmsPictures: Entry[] = [
   confirmSale,
   dialogBack,
   synthesisBackground,
+  ringPicture,
   synthesisBack,
   ...[2, 3, 4, 5].flatMap((level) => [levelTab(level, true), levelTab(level, false)]),
   emptySlot,

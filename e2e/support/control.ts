@@ -98,6 +98,18 @@ export async function addOldLogs(count: number, asset = 'money', family = '0'): 
   await call('POST', 'logs', { count, asset, family })
 }
 
+/**
+ * Makes one of the demo player's lists long: `count` more of the player's own listings on the
+ * market, `count` more reward records on the releasing tab, or the betting game started afresh
+ * with `count` drawn periods, each with the player's bets, that its draw and bet records both answer.
+ */
+export async function longList(
+  list: 'listings' | 'rewards' | 'draws' | 'bets',
+  count: number,
+): Promise<void> {
+  await call('POST', 'long-list', { list, count })
+}
+
 /** The lumberjack catalogue answers only its first `count` types (0: none; null: all again). */
 export async function catalogueCount(count: number | null): Promise<void> {
   await call('POST', 'catalogue', { count })

@@ -100,6 +100,10 @@ export class BaGuaGame {
   totals = new Map<string, number>()
   bets: Bet[] = []
   draws: Draw[] = []
+  /** How many past periods the logs answer and the game keeps. */
+  private history = HISTORY
+  /** The seeded past has the demo player's bets in one period of this many. */
+  private betEvery = 3
   private readonly rand = makePrng(8128)
   private timer: NodeJS.Timeout | null = null
   private disposed = false
@@ -160,12 +164,12 @@ export class BaGuaGame {
     return ok(null, `押注成功：${campTitle(campId)} ${formatAmount(stake)}木材`)
   }
 
-  /** The last ten draws, newest first. */
+  /** The last draws (ten unless `setHistory` said more), newest first. */
   drawLog(now: number) {
     this.advance(now)
     return {
       list: this.draws
-        .slice(-HISTORY)
+        .slice(-this.history)
         .reverse()
         .map((d) => ({
           title: `第${d.period}期`,
@@ -174,19 +178,38 @@ export class BaGuaGame {
     }
   }
 
-  /** The player's periods, newest first, the running one's bets still to be drawn. */
+  /** The player's periods (twenty unless `setHistory` said more), newest first, the running one's bets still to be drawn. */
   betLog(user: User, now: number) {
     this.advance(now)
-    const periods = [...new Set(this.bets.filter((b) => b.userId === user.id).map((b) => b.period))]
-    periods.sort((a, b) => b - a)
+    const byPeriod = new Map<number, Bet[]>()
+    for (const b of this.bets) {
+      if (b.userId !== user.id) continue
+      const list = byPeriod.get(b.period)
+      if (list) list.push(b)
+      else byPeriod.set(b.period, [b])
+    }
+    const winners = new Map(this.draws.map((d) => [d.period, d.winner]))
+    const periods = [...byPeriod.keys()].sort((a, b) => b - a)
     return {
-      list: periods.slice(0, 20).map((period) => ({
+      list: periods.slice(0, Math.max(20, this.history)).map((period) => ({
         title: `第${period}期`,
-        list: this.bets
-          .filter((b) => b.userId === user.id && b.period === period)
-          .map((b) => this.betRow(b, this.draws.find((d) => d.period === period)?.winner ?? null)),
+        list: byPeriod.get(period)!.map((b) => this.betRow(b, winners.get(period) ?? null)),
       })),
     }
+  }
+
+  /**
+   * Starts the game afresh with `periods` drawn periods behind it, the demo player's bets in every
+   * one (two in every third), and both logs answering all of them: long records for the
+   * benchmarks and the windowing tests. The periods count from 1 (from 991 when fewer than ten).
+   */
+  setHistory(periods: number, now: number): void {
+    this.history = Math.max(HISTORY, periods)
+    this.betEvery = periods > HISTORY ? 1 : 3
+    this.bets = []
+    this.draws = []
+    this.period = 0
+    this.advance(now)
   }
 
   control(c: BaGuaControl, now: number) {
@@ -243,19 +266,25 @@ export class BaGuaGame {
   }
 
   private begin(now: number): void {
-    // Ten periods already drawn, three of them with the demo player's bets, so both records have rows.
-    const first = FIRST_PERIOD - HISTORY
+    // Ten periods already drawn (unless setHistory said more), three of them with the demo
+    // player's bets, so both records have rows.
+    const count = this.history
+    const next = Math.max(FIRST_PERIOD, count + 1)
+    const first = next - count
     const demo = [...this.users().values()][0]
-    for (let k = 0; k < HISTORY; k++) {
+    for (let k = 0; k < count; k++) {
       const period = first + k
       const winner = CAMP_IDS[Math.floor(this.rand() * CAMP_IDS.length)]
-      if (demo && k % 3 === 1) {
+      if (demo && k % this.betEvery === (this.betEvery === 1 ? 0 : 1)) {
         const campId = k === 4 ? winner : CAMP_IDS[(k * 3) % CAMP_IDS.length]
         this.bets.push({ userId: demo.id, period, campId, stake: stakeOf('10')! * (k === 7 ? 5 : 1) })
+        if (this.betEvery === 1 && k % 3 === 2) {
+          this.bets.push({ userId: demo.id, period, campId: winner, stake: stakeOf('50')! })
+        }
       }
-      this.draws.push({ period, winner, atMs: now - (HISTORY - k) * this.periodSec * 1000 })
+      this.draws.push({ period, winner, atMs: now - (count - k) * this.periodSec * 1000 })
     }
-    this.period = FIRST_PERIOD - 1
+    this.period = next - 1
     this.startPeriod(now)
   }
 
@@ -277,7 +306,8 @@ export class BaGuaGame {
       if (u) u.balances.wood += b.stake * PAYOUT
     }
     this.draws.push({ period: this.period, winner, atMs })
-    if (this.draws.length > 200) this.draws.splice(0, this.draws.length - 200)
+    const kept = Math.max(200, this.history)
+    if (this.draws.length > kept) this.draws.splice(0, this.draws.length - kept)
     this.startPeriod(atMs)
     if (this.pushes) announce([...users.keys()])
   }

@@ -13,6 +13,7 @@ import {
   type FarmListing,
   type ForestFarm,
   type ForestState,
+  farmIndex,
   farmName,
   farmPicture,
   isListed,
@@ -48,8 +49,8 @@ function farmOf(s: ForestState, id: number) {
   return s.farms.find((f) => f.id === id)
 }
 
-function listingRow(state: GameState, l: FarmListing) {
-  const farm = farmOf(state.forest, l.farmId)!
+function listingRow(state: GameState, l: FarmListing, farms: Map<number, ForestFarm>) {
+  const farm = farms.get(l.farmId)!
   return {
     id: l.id,
     farm: { name: farmName(farm), images: farmPicture(farm.level), join_num: String(farm.members.length) },
@@ -132,10 +133,11 @@ export function registerForestRoutes(registry: RouteRegistry): void {
       const page = pageOf(fields.page)
       if (page === null) return refuse('参数错误')
       const level = Number(type)
-      const rows = state.forest.listings.filter((l) => farmOf(state.forest, l.farmId)?.level === level)
+      const farms = farmIndex(state.forest)
+      const rows = state.forest.listings.filter((l) => farms.get(l.farmId)?.level === level)
       return ok(
         {
-          list: slice(rows, page, MARKET_PAGE_SIZE).map((l) => listingRow(state, l)),
+          list: slice(rows, page, MARKET_PAGE_SIZE).map((l) => listingRow(state, l, farms)),
           tag_info: {
             text: `${FARM_LEVEL_NAMES[level]}参考价：`,
             price: `${formatAmount(referencePrice(level))}${UNIT}`,
@@ -149,12 +151,13 @@ export function registerForestRoutes(registry: RouteRegistry): void {
   registry.add('my_sale_list', {
     handler: ({ user, state }) => {
       const own = state.forest.listings.filter((l) => l.sellerId === user!.id)
+      const farms = farmIndex(state.forest)
       return ok(
         own
           .slice()
           .sort((a, b) => b.atMs - a.atMs)
           .map((l) => {
-            const { user: _seller, ...row } = listingRow(state, l)
+            const { user: _seller, ...row } = listingRow(state, l, farms)
             return row
           }),
         '获取成功',

@@ -158,5 +158,29 @@ export const farmName = (f: { level: number; name?: string }) => f.name ?? FARM_
 export const isListed = (s: ForestState, farmId: number) => s.listings.some((l) => l.farmId === farmId)
 
 /** The player's farms that are not on the market, in the order they came to the player. */
-export const ownFarms = (s: ForestState, userId: number) =>
-  s.farms.filter((f) => f.ownerId === userId && !isListed(s, f.id))
+export function ownFarms(s: ForestState, userId: number): ForestFarm[] {
+  const listed = new Set(s.listings.map((l) => l.farmId))
+  return s.farms.filter((f) => f.ownerId === userId && !listed.has(f.id))
+}
+
+/** The farms by id, for a reply that names many (one look-up a row instead of a search). */
+export const farmIndex = (s: ForestState) => new Map(s.farms.map((f) => [f.id, f]))
+
+/**
+ * `count` more farms of the player on the market, of every level in turn, each listed a minute
+ * before the last and all older than the seeded listings: a long list of the player's own.
+ */
+export function addOwnListings(s: ForestState, userId: number, count: number, now: number): void {
+  for (let i = 0; i < count; i++) {
+    const level = i % 5
+    const farm: ForestFarm = { id: s.nextFarmId++, level, ownerId: userId, members: [] }
+    s.farms.push(farm)
+    s.listings.push({
+      id: s.nextListingId++,
+      farmId: farm.id,
+      sellerId: userId,
+      price: (level + 1) * 10_000 + (i % 100) * 50,
+      atMs: now - 24 * HOUR - i * 60_000,
+    })
+  }
+}

@@ -214,3 +214,23 @@ export function recordsOf(vip: VipState, user: User): Record<'0' | '1' | '2', Vi
   }
   return r
 }
+
+/**
+ * `count` more records on the player's releasing tab, after the seeded ones, of every card in
+ * turn: every seventh without a bar, the rest at every percentage, with one to three log lines.
+ */
+export function addRecords(vip: VipState, user: User, count: number): void {
+  const tab = recordsOf(vip, user)['0']
+  for (let i = 0; i < count; i++) {
+    const percent = i % 7 === 0 ? 0 : i % 101
+    const day = `2026-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`
+    tab.push({
+      cardId: VIP_CATALOGUE[i % VIP_CATALOGUE.length].id,
+      over_time: `${day}到期`,
+      process: String(percent),
+      desc_info: [{ text: `记录${i + 1} 解锁进度${percent}%`, color: '#1F62A8' }],
+      createtime: `${day} 08:00:00`,
+      logs: Array.from({ length: 1 + (i % 3) }, (_, k) => `${day} 第${i + 1}条记录 日志${k + 1}`),
+    })
+  }
+}

@@ -65,6 +65,8 @@ export function AmountField(props: AmountFieldProps) {
       style={{
         width,
         height,
+        // A padding a screen gives (room for a search button on the field) stays inside the drawn width.
+        boxSizing: 'border-box',
         flex: 'none',
         borderRadius: radius,
         overflow: radius === undefined ? undefined : 'hidden',

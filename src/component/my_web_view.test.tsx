@@ -103,6 +103,16 @@ describe('MyWebView on the phone', () => {
     expect(onResult).not.toHaveBeenCalled()
   })
 
+  it('a screen that takes the closing itself is told, once, and the route stays', () => {
+    const route = { close: vi.fn() } as unknown as RouteHandle<WebViewResult>
+    const onClosed = vi.fn()
+    render(<MyWebView url="https://x.test/agree.html" handle={route} onClosed={onClosed} />)
+    opened[0].events.closed()
+    opened[0].events.closed()
+    expect(onClosed).toHaveBeenCalledTimes(1)
+    expect(route.close).not.toHaveBeenCalled()
+  })
+
   it('the screen leaving first closes the web view, and its late events are not heard', () => {
     const { route, view, web } = show()
     view.unmount()

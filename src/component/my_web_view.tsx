@@ -34,21 +34,27 @@ export interface MyWebViewProps {
   handle?: RouteHandle<WebViewResult> | null
   /** Told of the marker's result (once), before the route closes. */
   onResult?: (result: WebViewResult) => void
+  /**
+   * The player closed the phone's web view (its close button, or back with no page behind). When
+   * given, only the web view has ended and the screen decides what shows next; else the route ends.
+   */
+  onClosed?: () => void
 }
 
 /**
  * A web page inside a screen. On the phone it is the in-app web view: it reports every address,
  * sends the fixed user agent and covers the screen until a marker address, its close button or
- * the screen's leaving ends it; its closing by the player ends the route too. In a browser it is a
+ * the screen's leaving ends it; its closing by the player ends the route too, unless the screen
+ * takes that closing itself (`onClosed`). In a browser it is a
  * frame over the rectangle the control occupies, whose addresses can be followed for pages of the
  * app's own origin only (a page of another origin keeps its address to itself). Either goes when
  * the route goes and never stays drawn over the screen beneath.
  */
-export function MyWebView({ url, style, handle, onResult }: MyWebViewProps) {
+export function MyWebView({ url, style, handle, onResult, onClosed }: MyWebViewProps) {
   const routeHandle = useRouteHandle<WebViewResult>()
   const target = handle ?? routeHandle
-  const latest = useRef({ target, onResult })
-  latest.current = { target, onResult }
+  const latest = useRef({ target, onResult, onClosed })
+  latest.current = { target, onResult, onClosed }
   const box: CSSProperties = { position: 'relative', width: '100%', height: '100%', ...style }
   if (!isWebPageAddress(url)) return <div data-testid="web-view" data-blocked="true" style={box} />
   return isNative() ? (
@@ -59,7 +65,11 @@ export function MyWebView({ url, style, handle, onResult }: MyWebViewProps) {
 }
 
 type Latest = {
-  current: { target: RouteHandle<WebViewResult> | null; onResult?: (r: WebViewResult) => void }
+  current: {
+    target: RouteHandle<WebViewResult> | null
+    onResult?: (r: WebViewResult) => void
+    onClosed?: () => void
+  }
 }
 
 function PhoneWebView({ url, box, latest }: { url: string; box: CSSProperties; latest: Latest }) {
@@ -78,7 +88,9 @@ function PhoneWebView({ url, box, latest }: { url: string; box: CSSProperties; l
       closed() {
         if (done) return
         done = true
-        latest.current.target?.close()
+        const { onClosed, target } = latest.current
+        if (onClosed) onClosed()
+        else target?.close()
       },
     })
     return () => {
@@ -89,6 +101,18 @@ function PhoneWebView({ url, box, latest }: { url: string; box: CSSProperties; l
   return <div data-testid="web-view" data-native="true" style={box} />
 }
 
+/** The part of the frame's navigation interface (Chromium's) that the markers need. */
+interface FrameNavigateEvent {
+  readonly navigationType: string
+  readonly cancelable: boolean
+  readonly destination: { readonly url: string }
+  preventDefault(): void
+}
+interface FrameNavigation {
+  addEventListener(type: 'navigate', fn: (e: FrameNavigateEvent) => void): void
+  removeEventListener(type: 'navigate', fn: (e: FrameNavigateEvent) => void): void
+}
+
 function FrameWebView({ url, box, latest }: { url: string; box: CSSProperties; latest: Latest }) {
   const frame = useRef<HTMLIFrameElement>(null)
   const acted = useRef(false)
@@ -97,39 +121,56 @@ function FrameWebView({ url, box, latest }: { url: string; box: CSSProperties; l
     const el = frame.current
     if (!el) return
     let watched: Window | null = null
-    const check = () => {
-      if (acted.current) return
-      let address: string
-      try {
-        address = el.contentWindow?.location.href ?? ''
-      } catch {
-        return
-      }
+    let navigation: FrameNavigation | null = null
+    const act = (address: string): boolean => {
       const result = markerResult(address)
-      if (!result) return
+      if (acted.current || !result) return false
       acted.current = true
       latest.current.onResult?.(result)
       latest.current.target?.close(result)
+      return true
+    }
+    const check = () => {
+      try {
+        act(el.contentWindow?.location.href ?? '')
+      } catch {
+        // A page of another origin keeps its address to itself.
+      }
+    }
+    // A marker reached by a link or a script is acted on instead of followed: followed, it would
+    // leave an entry in the browser's history that outlives the frame, and the player's next
+    // back would go to that entry and do nothing.
+    const onNavigate = (e: FrameNavigateEvent) => {
+      if (e.navigationType !== 'push' || !e.cancelable || markerResult(e.destination.url) === null) return
+      e.preventDefault()
+      act(e.destination.url)
+    }
+    const unwatch = () => {
+      watched?.removeEventListener('hashchange', check)
+      navigation?.removeEventListener('navigate', onNavigate)
+      watched = null
+      navigation = null
     }
     const onLoad = () => {
-      watched?.removeEventListener('hashchange', check)
-      watched = null
+      unwatch()
       try {
         const w = el.contentWindow
         // Reading the location throws for a page of another origin: then nothing is watched.
         if (w?.location.href) {
           w.addEventListener('hashchange', check)
           watched = w
+          navigation = (w as Window & { navigation?: FrameNavigation }).navigation ?? null
+          navigation?.addEventListener('navigate', onNavigate)
         }
       } catch {
-        watched = null
+        unwatch()
       }
       check()
     }
     el.addEventListener('load', onLoad)
     return () => {
       el.removeEventListener('load', onLoad)
-      watched?.removeEventListener('hashchange', check)
+      unwatch()
     }
   }, [latest])
 

@@ -18,6 +18,8 @@ export interface PictureButtonProps {
   style?: CSSProperties
   testId?: string
   ariaLabel?: string
+  /** A tap leaves the keyboard focus where it is (a button over its own text field). */
+  keepsFocus?: boolean
 }
 
 const pressedLook: CSSProperties = { transform: 'scale(0.94)', filter: 'brightness(0.85)' }
@@ -29,7 +31,19 @@ const greyLook: CSSProperties = { filter: 'grayscale(1) brightness(0.95)', opaci
  * tap on it still lands on it and goes nowhere else.
  */
 export function PictureButton(props: PictureButtonProps) {
-  const { picture, onTap, disabled = false, disabledPicture, children, labelStyle, style, testId } = props
+  const {
+    picture,
+    onTap,
+    disabled = false,
+    disabledPicture,
+    children,
+    labelStyle,
+    style,
+    testId,
+    keepsFocus,
+  } = props
+  // Focus moves as the default of the press, so cancelling it keeps the field's focus and keyboard.
+  const holdFocus = keepsFocus ? (e: { preventDefault(): void }) => e.preventDefault() : undefined
   const own = pictureSize(picture)
   const width = props.width ?? own.width
   const height = props.height ?? own.height
@@ -45,9 +59,11 @@ export function PictureButton(props: PictureButtonProps) {
       data-disabled={disabled ? 'true' : undefined}
       aria-disabled={disabled || undefined}
       aria-label={props.ariaLabel}
-      onPointerDown={() => {
+      onPointerDown={(e) => {
+        holdFocus?.(e)
         if (!disabled) setPressed(true)
       }}
+      onMouseDown={holdFocus}
       onPointerUp={release}
       onPointerLeave={release}
       onPointerCancel={release}

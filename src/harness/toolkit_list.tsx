@@ -26,12 +26,12 @@ function Page() {
             loop
             controller={controller}
             onPageChanged={setIndex}
-            pages={colours.map((c, i) => (
+            count={colours.length}
+            page={(i) => (
               <div
-                key={c}
                 style={{
                   height: '100%',
-                  background: c,
+                  background: colours[i],
                   color: '#fff',
                   fontSize: 40,
                   display: 'grid',
@@ -40,7 +40,7 @@ function Page() {
               >
                 {i}
               </div>
-            ))}
+            )}
           />
         </div>
         <div>

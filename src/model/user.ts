@@ -1,5 +1,6 @@
 import type { Envelope } from '../net/api'
 import { userApi } from '../net/areas/user'
+import { CoalescedLoad } from '../net/coalesced_load'
 import { Store, useStore } from '../toolkit/store'
 import { asMap } from '../tools/json_read'
 import { globals, settingsTexts, userIdText } from './global'
@@ -27,12 +28,8 @@ export class UserModel {
   readonly store = new Store<{ userInfo: Record_; setting: Record_ }>({ userInfo: {}, setting: {} })
   private userInfoSeq = 0
   private latestUserInfo: Promise<LoadOutcome> = Promise.resolve('failed')
-  /** Moves only when a session ends. */
-  private session = 0
-  /** The push-driven reload on its way, if any. */
-  private pushRunning: Promise<LoadOutcome> | null = null
-  /** The one push-driven reload waiting behind it, shared by every push meanwhile. */
-  private pushQueued: Promise<LoadOutcome> | null = null
+  /** The push-driven reloads: one on its way, one waiting behind it for every push meanwhile. */
+  private readonly pushReload = new CoalescedLoad<LoadOutcome>(() => this.loadUserInfo(), 'failed')
 
   get userInfo(): Record_ {
     return this.store.snapshot.userInfo
@@ -55,9 +52,7 @@ export class UserModel {
   clearUser(): void {
     this.userInfoSeq++
     this.latestUserInfo = Promise.resolve('failed')
-    this.session++
-    this.pushRunning = null
-    this.pushQueued = null
+    this.pushReload.reset()
     this.setUserInfo({})
   }
 
@@ -92,30 +87,7 @@ export class UserModel {
    * `loadUserInfo` and are never held back behind a push's.
    */
   reloadForPush(): Promise<LoadOutcome> {
-    if (this.pushQueued !== null) return this.pushQueued
-    if (this.pushRunning === null) return this.startPushReload()
-    const session = this.session
-    const after = this.pushRunning.then(
-      () => undefined,
-      () => undefined,
-    )
-    const queued = after.then((): Promise<LoadOutcome> | LoadOutcome => {
-      if (this.pushQueued === queued) this.pushQueued = null
-      if (session !== this.session) return 'failed'
-      return this.startPushReload()
-    })
-    this.pushQueued = queued
-    return queued
-  }
-
-  private startPushReload(): Promise<LoadOutcome> {
-    const run = this.loadUserInfo()
-    this.pushRunning = run
-    const done = () => {
-      if (this.pushRunning === run) this.pushRunning = null
-    }
-    run.then(done, done)
-    return run
+    return this.pushReload.request()
   }
 
   async getUserInfo(): Promise<boolean> {

@@ -128,6 +128,8 @@ describe('connecting and frames', () => {
 
   it.each([
     ['refresh_vip_info', 'VIP到账', ['refresh_vip_info'], 0],
+    ['refresh_vip_info', '', ['refresh_vip_info'], 0],
+    ['get_user_transfer', ' ', [], 1],
     ['get_user_transfer', '收到转账', [], 1],
     ['dds_message', undefined, ['dds_message'], 0],
     ['refresh_message', undefined, ['refresh_message'], 0],
@@ -137,9 +139,10 @@ describe('connecting and frames', () => {
     const { ch, sockets, emitted, toasts, reloads } = setup()
     await ch.connect()
     sockets[0].serverOpen()
-    const frame = { op, data: msg ? { msg } : {}, access_data: GOOD }
+    const frame = { op, data: msg === undefined ? {} : { msg }, access_data: GOOD }
     sockets[0].serverSend(frame)
-    expect(toasts).toEqual(msg ? [msg] : [])
+    // A text of nothing but blanks toasts no empty box.
+    expect(toasts).toEqual(msg?.trim() ? [msg] : [])
     expect(emitted.map(([n]) => n)).toEqual(events)
     for (const [, arg] of emitted) expect(arg).toEqual(frame)
     expect(reloads.count).toBe(reloadCount)

@@ -203,9 +203,10 @@ export class WebSocketChannel {
   }
 
   private toastMsg(msg: unknown): void {
-    // A frame without a text for the player should not flash the word "null".
+    // A frame without a text for the player should not flash the word "null", nor an empty box.
     if (msg === undefined || msg === null) return
-    this.deps.toast(asText(msg))
+    const text = asText(msg)
+    if (text.trim() !== '') this.deps.toast(text)
   }
 
   private stopCurrent(): void {

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { Carousel, CarouselController } from './carousel'
+import { Carousel, CarouselController, RING_SLOTS } from './carousel'
 import { criticalSpring, SPRING_STEP_MS, springFor, stepsToRest } from './carousel_spring'
 import { manualFrames } from './frames'
 
@@ -70,8 +70,16 @@ afterEach(() => {
 
 function mount(durationMs: number, loop = true) {
   const controller = new CarouselController()
-  const pages = ['a', 'b', 'c', 'd'].map((t) => <div key={t}>{t}</div>)
-  const view = render(<Carousel pages={pages} controller={controller} loop={loop} durationMs={durationMs} />)
+  const pages = ['a', 'b', 'c', 'd']
+  const view = render(
+    <Carousel
+      count={4}
+      page={(i) => <div>{pages[i]}</div>}
+      controller={controller}
+      loop={loop}
+      durationMs={durationMs}
+    />,
+  )
   const strip = view.getByTestId('carousel').firstElementChild as HTMLElement
   return { controller, strip, root: view.getByTestId('carousel') }
 }
@@ -80,6 +88,20 @@ function mount(durationMs: number, loop = true) {
 function offsetOf(strip: HTMLElement): number {
   const m = /translate3d\((-?[\d.]+)px/.exec(strip.style.transform)
   return m ? Number(m[1]) : 0
+}
+
+const mouse = (type: string, x: number, on: EventTarget) =>
+  on.dispatchEvent(
+    new MouseEvent(type, { clientX: x, clientY: 50, button: 0, bubbles: true, cancelable: true }),
+  )
+
+/** A mouse pressed on the carousel and moved 80 px to the left, a frame a step; not let go yet. */
+function dragLeft(root: HTMLElement): void {
+  mouse('mousedown', 200, root)
+  for (const x of [180, 150, 120]) {
+    mouse('mousemove', x, document)
+    frames.frame(FRAME_MS)
+  }
 }
 
 /**
@@ -141,17 +163,7 @@ describe('the carousel moves in the time asked for', () => {
   it.each([300, 1000])('after a swipe let go of mid-page, the page rests %i ms later', (ms) => {
     const c = mount(ms)
     act(() => frames.run(100, FRAME_MS))
-    const mouse = (type: string, x: number, on: EventTarget) =>
-      on.dispatchEvent(
-        new MouseEvent(type, { clientX: x, clientY: 50, button: 0, bubbles: true, cancelable: true }),
-      )
-    act(() => {
-      mouse('mousedown', 200, c.root)
-      for (const x of [180, 150, 120]) {
-        mouse('mousemove', x, document)
-        frames.frame(FRAME_MS)
-      }
-    })
+    act(() => dragLeft(c.root))
     // The finger has taken the page 80 px along; it goes on to the next one.
     expect(offsetOf(c.strip)).toBeLessThan(-20)
     const start = frames.now
@@ -197,5 +209,135 @@ describe('springFor', () => {
   it('nothing to move or no time asked for: no spring', () => {
     expect(springFor(0, 219)).toBeNull()
     expect(springFor(300, 0.2)).toBeNull()
+  })
+})
+
+describe('a long looping carousel draws only the pages near the current one', () => {
+  const COUNT = 10_000
+
+  function mountLong(initialIndex = 0, controller = new CarouselController()) {
+    const changes: number[] = []
+    const view = render(
+      <Carousel
+        count={COUNT}
+        page={(i) => <div data-testid={`p-${i}`}>{i}</div>}
+        controller={controller}
+        loop
+        durationMs={300}
+        initialIndex={initialIndex}
+        onPageChanged={(i) => changes.push(i)}
+      />,
+    )
+    const root = view.getByTestId('carousel')
+    const strip = root.firstElementChild as HTMLElement
+    return { controller, changes, root, strip }
+  }
+
+  /** The page whose slot stands at the carousel's left edge (the library shifts looped slots). */
+  function shown(strip: HTMLElement): number {
+    const slots = [...strip.children] as HTMLElement[]
+    const lap = slots.length * PAGE_W
+    const at = slots.find((el, i) => {
+      const x = i * PAGE_W + offsetOf(el) + offsetOf(strip)
+      return Math.abs((((x % lap) + lap + lap / 2) % lap) - lap / 2) < 1
+    })
+    return at ? Number(at.dataset.page) : -1
+  }
+  const drawn = (strip: HTMLElement) =>
+    [...strip.children].map((el) => Number((el as HTMLElement).dataset.page)).sort((a, b) => a - b)
+  const settle = () => {
+    let n = 0
+    while (frames.pending > 0 && n++ < 2000) frames.frame(FRAME_MS)
+  }
+
+  it('next, previous, a near and a far move, around the end and a jump: the pages, the index and the callback', () => {
+    const c = mountLong(5000)
+    act(() => frames.run(100, FRAME_MS))
+    expect(c.strip.children).toHaveLength(RING_SLOTS)
+    expect(drawn(c.strip)).toEqual([4997, 4998, 4999, 5000, 5001, 5002, 5003])
+    expect(shown(c.strip)).toBe(5000)
+    expect(c.controller.currentIndex).toBe(5000)
+
+    const steps: [string, () => void, number][] = [
+      ['next', () => c.controller.next(), 5001],
+      ['previous', () => c.controller.previous(), 5000],
+      ['previous', () => c.controller.previous(), 4999],
+      ['a near move', () => c.controller.moveTo(4996), 4996],
+      ['a far move', () => c.controller.moveTo(9999), 9999],
+      ['next past the end', () => c.controller.next(), 0],
+      ['a far move the short way round', () => c.controller.moveTo(9000), 9000],
+    ]
+    for (const [, move, to] of steps) {
+      act(move)
+      act(settle)
+      expect(shown(c.strip)).toBe(to)
+      expect(c.controller.currentIndex).toBe(to)
+      expect(c.changes.at(-1)).toBe(to)
+      expect(c.strip.children).toHaveLength(RING_SLOTS)
+      // Three either side, around the end too.
+      expect(drawn(c.strip)).toEqual(
+        Array.from({ length: RING_SLOTS }, (_, k) => (to + k - 3 + COUNT) % COUNT).sort((a, b) => a - b),
+      )
+    }
+
+    // A jump changes the page in place, at once.
+    const before = offsetOf(c.strip)
+    act(() => c.controller.moveTo(123, true))
+    expect(shown(c.strip)).toBe(123)
+    expect(offsetOf(c.strip)).toBe(before)
+    expect(c.changes.at(-1)).toBe(123)
+  })
+
+  it('a far move glides one page, with the page it left in sight until it rests', () => {
+    const c = mountLong(10)
+    act(() => frames.run(100, FRAME_MS))
+    const start = offsetOf(c.strip)
+    act(() => c.controller.moveTo(2000))
+    act(() => frames.run(5 * FRAME_MS, FRAME_MS))
+    expect(c.root.querySelector('[data-testid=p-10]')).not.toBeNull()
+    expect(c.root.querySelector('[data-testid=p-2000]')).not.toBeNull()
+    act(settle)
+    expect(Math.abs(offsetOf(c.strip) - start)).toBeCloseTo(PAGE_W, 0)
+    expect(shown(c.strip)).toBe(2000)
+    expect(c.root.querySelector('[data-testid=p-10]')).toBeNull()
+  })
+
+  it('a reply of another length: the strip is drawn again around the page it showed', () => {
+    const controller = new CarouselController()
+    const pages = (count: number) => (
+      <Carousel count={count} page={(i) => <div>{i}</div>} controller={controller} loop initialIndex={5000} />
+    )
+    const view = render(pages(COUNT))
+    const strip = () => view.getByTestId('carousel').firstElementChild as HTMLElement
+    act(() => frames.run(100, FRAME_MS))
+    expect(shown(strip())).toBe(5000)
+    // As many pages as the ring has slots are drawn whole; the caller brings back the page kept.
+    view.rerender(pages(RING_SLOTS))
+    act(() => controller.moveTo(3, true))
+    act(() => frames.run(100, FRAME_MS))
+    expect(drawn(strip())).toEqual([0, 1, 2, 3, 4, 5, 6])
+    expect(shown(strip())).toBe(3)
+    expect(controller.currentIndex).toBe(3)
+    view.rerender(pages(COUNT))
+    act(() => frames.run(100, FRAME_MS))
+    expect(strip().children).toHaveLength(RING_SLOTS)
+    expect(shown(strip())).toBe(3)
+    expect(controller.currentIndex).toBe(3)
+  })
+
+  it('a swipe turns to the next page; a move asked before the carousel came shows at once', () => {
+    const controller = new CarouselController()
+    controller.moveTo(42)
+    const c = mountLong(0, controller)
+    act(() => frames.run(100, FRAME_MS))
+    expect(shown(c.strip)).toBe(42)
+    act(() => {
+      dragLeft(c.root)
+      mouse('mouseup', 120, document)
+    })
+    act(settle)
+    expect(shown(c.strip)).toBe(43)
+    expect(c.controller.currentIndex).toBe(43)
+    expect(c.changes.at(-1)).toBe(43)
   })
 })

@@ -1,5 +1,15 @@
 import useEmblaCarousel from 'embla-carousel-react'
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react'
+import {
+  type CSSProperties,
+  Fragment,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react'
+import { flushSync } from 'react-dom'
 import { type Spring, springFor } from './carousel_spring'
 
 type Api = NonNullable<ReturnType<typeof useEmblaCarousel>[1]>
@@ -37,42 +47,47 @@ function timeRelease(api: Api, ms: number): void {
   if (spring) setSpring(api, spring)
 }
 
+/** What a carousel on screen does for its controller; pages are the caller's, not the strip's. */
+interface CarouselView {
+  current(): number
+  next(): void
+  previous(): void
+  moveTo(index: number, jump: boolean): void
+}
+
 /**
  * Drives a carousel from outside: next, previous, move to an index. Calls made before the
  * carousel is on screen take effect when it arrives; one controller may serve a carousel that
  * comes and goes (a dialog opened again and again).
  */
 export class CarouselController {
-  private api: Api | null = null
-  private durationMs = 0
+  private view: CarouselView | null = null
   private pending: number | null = null
   private index = 0
 
   /** The page shown now. */
   get currentIndex(): number {
-    return this.api ? this.api.selectedScrollSnap() : (this.pending ?? this.index)
+    return this.view ? this.view.current() : (this.pending ?? this.index)
   }
 
   next(): void {
-    if (this.api) glide(this.api, this.api.selectedScrollSnap() + 1, -1, this.durationMs)
+    this.view?.next()
   }
 
   previous(): void {
-    if (this.api) glide(this.api, this.api.selectedScrollSnap() - 1, 1, this.durationMs)
+    this.view?.previous()
   }
 
   /** Moves to page `index` (animated unless `jump`). */
   moveTo(index: number, jump = false): void {
-    if (!this.api) this.pending = index
-    else if (jump) this.api.scrollTo(index, true)
-    else glide(this.api, index, 0, this.durationMs)
+    if (!this.view) this.pending = index
+    else this.view.moveTo(index, jump)
   }
 
   /** @internal */
-  attach(api: Api | null, durationMs = 0): number | null {
-    if (api === null && this.api) this.index = this.api.selectedScrollSnap()
-    this.api = api
-    this.durationMs = durationMs
+  attach(view: CarouselView | null): number | null {
+    if (view === null && this.view) this.index = this.view.current()
+    this.view = view
     const p = this.pending
     this.pending = null
     return p
@@ -84,8 +99,18 @@ export function useCarouselController(): CarouselController {
   return useMemo(() => new CarouselController(), [])
 }
 
+/**
+ * A looping carousel of more pages than this draws only this many, the current page in the
+ * middle: each slot of the library's strip shows the page at its distance from the current one,
+ * and a slot that falls three pages behind is given the page three ahead while out of sight.
+ */
+export const RING_SLOTS = 7
+const REACH = (RING_SLOTS - 1) / 2
+
 export interface CarouselProps {
-  pages: ReactNode[]
+  count: number
+  /** Page `index` of `count`; only the pages near the current one are asked for. */
+  page: (index: number) => ReactNode
   controller?: CarouselController
   /** After the last page comes the first, before the first the last. */
   loop?: boolean
@@ -99,60 +124,164 @@ export interface CarouselProps {
   testId?: string
 }
 
-export function Carousel({
-  pages,
+export function Carousel(props: CarouselProps) {
+  const { count, loop = false } = props
+  const slots = loop && count > RING_SLOTS ? RING_SLOTS : count
+  // A list of another length is another strip: it starts where the last one was.
+  const at = useRef(props.initialIndex ?? 0)
+  return (
+    <Strip
+      key={slots < count ? 'ring' : count}
+      {...props}
+      slots={slots}
+      startPage={at.current}
+      onShown={(p) => (at.current = p)}
+    />
+  )
+}
+
+/** `n` read around a ring of `size`: the nearer way, forwards when both are as near. */
+function around(n: number, size: number): number {
+  const m = ((n % size) + size) % size
+  return m > size / 2 ? m - size : m
+}
+
+const wrap = (n: number, size: number) => (size > 0 ? ((n % size) + size) % size : 0)
+
+function Strip({
+  count,
+  page,
   controller,
   loop = false,
   swipe = true,
   durationMs = 300,
-  initialIndex = 0,
   onPageChanged,
   style,
   testId,
-}: CarouselProps) {
+  slots,
+  startPage,
+  onShown,
+}: CarouselProps & { slots: number; startPage: number; onShown: (page: number) => void }) {
+  const ring = slots < count
+  // Which page which slot shows: the current page at its slot, the others by their distance from
+  // it; while a far move glides, the slot it left keeps the page it showed.
+  const anchor = useRef<{ page: number; slot: number; hold: { slot: number; page: number } | null }>(null)
+  if (anchor.current === null) {
+    const first = loop ? wrap(startPage, count) : Math.min(Math.max(0, startPage), Math.max(0, count - 1))
+    anchor.current = { page: first, slot: ring ? 0 : first, hold: null }
+  }
+  const [startIndex] = useState(anchor.current.slot)
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
   const [viewport, api] = useEmblaCarousel({
     loop,
     watchDrag: swipe,
-    startIndex: initialIndex,
+    startIndex,
     align: 'start',
     containScroll: false,
   })
-  const changed = useRef(onPageChanged)
-  changed.current = onPageChanged
+  const latest = useRef({ onPageChanged, onShown, count })
+  latest.current = { onPageChanged, onShown, count }
+
+  const pageAt = (slot: number): number => {
+    const a = anchor.current!
+    if (!ring) return slot
+    if (a.hold?.slot === slot) return a.hold.page
+    return wrap(a.page + around(slot - a.slot, slots), count)
+  }
 
   useEffect(() => {
     if (!api) return
-    const pending = controller?.attach(api, durationMs)
-    if (pending !== null && pending !== undefined) api.scrollTo(pending, true)
-    const onSelect = () => changed.current?.(api.selectedScrollSnap())
+    const a = anchor.current!
+    const shown = () => {
+      const p = ring ? wrap(a.page, latest.current.count) : api.selectedScrollSnap()
+      latest.current.onShown(p)
+      latest.current.onPageChanged?.(p)
+    }
+    const view: CarouselView = {
+      current: () => (ring ? wrap(a.page, latest.current.count) : api.selectedScrollSnap()),
+      next: () => glide(api, api.selectedScrollSnap() + 1, -1, durationMs),
+      previous: () => glide(api, api.selectedScrollSnap() - 1, 1, durationMs),
+      moveTo: (index, jump) => move(index, jump, true),
+    }
+    // `now`: the new pages are drawn before the strip moves (not from inside an effect).
+    const move = (index: number, jump: boolean, now: boolean) => {
+      const draw = now ? () => flushSync(redraw) : redraw
+      if (!ring) {
+        if (jump) api.scrollTo(index, true)
+        else glide(api, index, 0, durationMs)
+        return
+      }
+      const n = latest.current.count
+      const to = wrap(index, n)
+      const d = around(to - wrap(a.page, n), n)
+      if (jump) {
+        // The page under the finger changes in place; the strip does not move.
+        a.page = to
+        a.hold = null
+        draw()
+        shown()
+      } else if (Math.abs(d) <= REACH) {
+        glide(api, a.slot + d, 0, durationMs)
+      } else {
+        // Far away: the page comes in from the next slot that way, as a near one would.
+        const step = Math.sign(d)
+        a.hold = { slot: a.slot, page: a.page }
+        a.page = to
+        a.slot = wrap(a.slot + step, slots)
+        draw()
+        glide(api, a.slot, -step, durationMs)
+      }
+    }
+    const pending = controller?.attach(view)
+    if (pending !== null && pending !== undefined) move(pending, true, false)
+    const onSelect = () => {
+      const s = api.selectedScrollSnap()
+      if (ring && s !== a.slot) {
+        a.page = wrap(a.page + around(s - a.slot, slots), latest.current.count)
+        a.slot = s
+        a.hold = null
+        redraw()
+      }
+      shown()
+    }
+    const onSettle = () => {
+      if (a.hold === null) return
+      a.hold = null
+      redraw()
+    }
     const onRelease = () => timeRelease(api, durationMs)
     api.on('select', onSelect)
+    api.on('settle', onSettle)
     api.on('pointerUp', onRelease)
     return () => {
       api.off('select', onSelect)
+      api.off('settle', onSettle)
       api.off('pointerUp', onRelease)
       controller?.attach(null)
     }
-  }, [api, controller, durationMs])
+  }, [api, controller, durationMs, ring, slots])
 
+  const strip: ReactNode[] = []
+  for (let s = 0; s < slots; s++) {
+    const p = pageAt(s)
+    strip.push(
+      <div
+        key={s}
+        data-testid="carousel-page"
+        data-page={p}
+        style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+      >
+        <Fragment key={p}>{page(p)}</Fragment>
+      </div>,
+    )
+  }
   return (
     <div
       ref={viewport}
       data-testid={testId ?? 'carousel'}
       style={{ overflow: 'hidden', width: '100%', height: '100%', touchAction: 'pan-y', ...style }}
     >
-      <div style={{ display: 'flex', height: '100%' }}>
-        {pages.map((page, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions of the caller's list
-            key={i}
-            data-testid="carousel-page"
-            style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
-          >
-            {page}
-          </div>
-        ))}
-      </div>
+      <div style={{ display: 'flex', height: '100%' }}>{strip}</div>
     </div>
   )
 }

@@ -336,6 +336,8 @@ function RouteView({ entry, covered }: { entry: Entry; covered: boolean }) {
     <div
       data-testid={`route-${entry.options.name ?? entry.kind}`}
       data-route-id={entry.id}
+      data-route-kind={entry.kind}
+      data-leaving={entry.leave ? 'true' : undefined}
       className={motion === 'none' ? undefined : `varnel-route-${motion}`}
       style={routeStyle(entry, covered)}
       inert={covered || !!entry.leave}

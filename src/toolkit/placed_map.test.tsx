@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getScreenMetrics } from './metrics'
 import { PlacedMap, type PlacedSign, placeSign } from './placed_map'
+import { pictureShift } from './placed_signs'
 
 afterEach(() => {
   cleanup()
@@ -60,6 +61,25 @@ const signs: PlacedSign<'city' | 'farm' | 'figures'>[] = [
     top: 460,
   },
 ]
+
+describe('pictureShift', () => {
+  // A 150 × 150 box whose right edge lies 130 px in from a 780-wide map's right, 364 px down.
+  const sign: PlacedSign = { id: 'x', box: { width: 150, height: 150 }, right: 1000, bottom: 600 }
+  const board = { width: 30, height: 67 }
+  const map = { width: 780, height: 442 }
+  const screen = { width: 780, height: 360 }
+  it.each([
+    ['nothing to keep clear', [], 0],
+    ['a control beside the picture', [[700, 0, 780, 100]], 0],
+    // The picture spans 560-590: the control from 575 takes it 15 px to the left.
+    ['a control over its right part', [[575, 289, 775, 350]], -15],
+    ['a control over its left part', [[500, 200, 570, 300]], 10],
+    // No move within the box's 60 px either side clears a control across all of it.
+    ['a control across the whole box', [[400, 290, 780, 300]], 0],
+  ] as const)('%s', (_, clear, want) => {
+    expect(pictureShift(sign, board, 780 / 6000, map, screen, clear)).toBeCloseTo(want, 6)
+  })
+})
 
 describe('PlacedMap', () => {
   it('waits for the scale before it draws any sign, then measures it from the screen width', () => {

@@ -2,9 +2,9 @@ import { type ReactNode, useEffect, useState } from 'react'
 import { type PictureName, pictureSize } from '../assets_manifest'
 import { ScrollNoStyle } from '../component/scroll_no_style'
 import { getScreenMetrics, useScreenMetrics } from './metrics'
-import { type PlacedSign, placeSign, type ScreenSize } from './placed_signs'
+import { type MapRect, type PlacedSign, pictureShift, placeSign, type ScreenSize } from './placed_signs'
 
-export type { Edge, PlacedSign, ScreenSize } from './placed_signs'
+export type { Edge, MapRect, PlacedSign, ScreenSize } from './placed_signs'
 export { placeSign } from './placed_signs'
 
 /**
@@ -30,12 +30,16 @@ function SignView<Id extends string>({
   sign,
   scale,
   screen,
+  map,
+  clear,
   onTap,
   raised,
 }: {
   sign: PlacedSign<Id>
   scale: number
   screen: ScreenSize
+  map: ScreenSize
+  clear: readonly MapRect[]
   onTap?: (id: Id) => void
   raised: boolean
 }) {
@@ -45,6 +49,7 @@ function SignView<Id extends string>({
     const own = pictureSize(sign.picture)
     const width = sign.pictureSize?.width ?? own.width
     const height = sign.pictureSize?.height ?? (width * own.height) / own.width
+    const shift = pictureShift(sign, { width, height }, scale, map, screen, clear)
     content = (
       <img
         src={sign.picture}
@@ -55,6 +60,7 @@ function SignView<Id extends string>({
           height,
           flex: 'none',
           display: 'block',
+          transform: shift === 0 ? undefined : `translateX(${shift}px)`,
           ...(raised ? { position: 'relative', zIndex: 1 } : undefined),
         }}
       />
@@ -102,6 +108,11 @@ export interface PlacedMapProps<Id extends string> {
    * where a neighbour's larger box reaches over it. `children` then lie under the pictures.
    */
   picturesAbove?: boolean
+  /**
+   * The screen's fixed controls over the map at its top, in the map's pixels: a sign's picture
+   * moves inside its tap box to lie clear of them.
+   */
+  keepClear?: (screen: ScreenSize) => readonly MapRect[]
   /** The map is `testId`, its scroller `${testId}-scroll`. */
   testId?: string
   /** Drawn over the picture, above the signs, in the map's own box. */
@@ -120,6 +131,7 @@ export function PlacedMap<Id extends string>(props: PlacedMapProps<Id>) {
   const natural = (width * own.height) / own.width
   const height =
     layout === 'stretch' ? screen.height : layout === 'clip' ? Math.min(natural, screen.height) : natural
+  const clear = props.keepClear?.(screen) ?? []
   return (
     <ScrollNoStyle>
       <div
@@ -165,6 +177,8 @@ export function PlacedMap<Id extends string>(props: PlacedMapProps<Id>) {
                 sign={s}
                 scale={scale}
                 screen={screen}
+                map={{ width, height }}
+                clear={clear}
                 onTap={onTap}
                 raised={props.picturesAbove === true}
               />

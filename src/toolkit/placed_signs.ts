@@ -58,3 +58,49 @@ export function placeSign(sign: PlacedSign, scale: number, screen: ScreenSize): 
   if (sign.pad !== undefined) at.padding = sign.pad
   return at
 }
+
+/** A box in the map's own pixels: [left, top, right, bottom]. */
+export type MapRect = readonly [number, number, number, number]
+
+/**
+ * How far (px, to the right when positive) a sign's picture moves inside its tap box so that it
+ * lies clear of `clear`, the screen's fixed controls as they lie over the map at its top: the
+ * signs stand where the design puts them, and a fixed-size control at a screen's edge can reach
+ * over a board on a narrower screen than the one the map was drawn for. 0 where nothing covers
+ * the picture or no move inside the box clears it; the smaller move of the two ways otherwise.
+ */
+export function pictureShift(
+  sign: PlacedSign,
+  picture: { width: number; height: number },
+  scale: number,
+  map: ScreenSize,
+  screen: ScreenSize,
+  clear: readonly MapRect[],
+): number {
+  if (!sign.box || clear.length === 0) return 0
+  // The box is drawn border-box: its padding lies inside the given size.
+  const { width: w, height: h } = sign.box
+  const left =
+    sign.left !== undefined
+      ? edge(sign.left, scale, screen)!
+      : map.width - edge(sign.right, scale, screen)! - w
+  const top =
+    sign.top !== undefined
+      ? edge(sign.top, scale, screen)!
+      : map.height - edge(sign.bottom, scale, screen)! - h
+  const x0 = left + (w - picture.width) / 2
+  const y0 = top + (h - picture.height) / 2
+  const hits = (dx: number) =>
+    clear.filter(
+      ([l, t, r, b]) => x0 + dx < r && x0 + dx + picture.width > l && y0 < b && y0 + picture.height > t,
+    )
+  const covering = hits(0)
+  if (covering.length === 0) return 0
+  const room = (w - picture.width) / 2
+  const toLeft = -Math.max(...covering.map(([l]) => x0 + picture.width - l))
+  const toRight = Math.max(...covering.map(([, , r]) => r - x0))
+  const moves = [toLeft, toRight]
+    .filter((dx) => Math.abs(dx) <= room && hits(dx).length === 0)
+    .sort((a, b) => Math.abs(a) - Math.abs(b))
+  return moves[0] ?? 0
+}

@@ -4,7 +4,7 @@ import { appModel } from '../model/app'
 import { byPage, type Row } from '../net/paging'
 import { ok, scriptedPost } from '../test_support/post_fake'
 import { Pager } from './pager'
-import { PULL_TRIGGER, RefreshList } from './refresh_list'
+import { evenPlaces, PULL_TRIGGER, RefreshList, unevenPlaces, windowOf } from './refresh_list'
 
 afterEach(cleanup)
 
@@ -171,5 +171,55 @@ describe('RefreshList', () => {
     } finally {
       spy.mockRestore()
     }
+  })
+
+  it('windows a list of rows of their own heights, and its spacers hold the rows not drawn', () => {
+    const heightOf = (_r: string, i: number) => (i % 3 === 0 ? 20 : 60)
+    render(<RefreshList items={rows(5000)} itemHeight={heightOf} gap={5} renderItem={(r) => r} />)
+    const drawn = [...document.querySelectorAll<HTMLElement>('[data-index]')]
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThan(60)
+    expect(drawn.map((d) => d.style.height).slice(0, 3)).toEqual(['20px', '60px', '60px'])
+    const after = drawn[drawn.length - 1].nextElementSibling as HTMLElement
+    const total = 5000 * 5 + Math.ceil(5000 / 3) * 20 + (5000 - Math.ceil(5000 / 3)) * 60
+    const drawnHeight = drawn.reduce((n, d) => n + Number.parseFloat(d.style.height) + 5, 0)
+    expect(Number.parseFloat(after.style.height) + drawnHeight).toBe(total)
+  })
+})
+
+describe('the rows of a window', () => {
+  // Heights 10, 30, 10, 30, ... with a gap of 2: rows start at 0, 12, 44, 56, 88, ...
+  const uneven = unevenPlaces(
+    Array.from({ length: 100 }, (_, i) => i),
+    (i) => (i % 2 === 0 ? 10 : 30),
+    2,
+  )
+
+  it.each([
+    ['the top', 0, 0, 0],
+    ['inside the second row', 20, 1, 2],
+    ['on the start of a row', 44, 2, 2],
+    ['past the end', 1e9, 99, 100],
+  ])('uneven rows at %s', (_name, y, at, from) => {
+    expect(uneven.rowAt(y)).toBe(at)
+    expect(uneven.rowFrom(y)).toBe(from)
+  })
+
+  it('even and uneven rows of one height agree on every window', () => {
+    const even = evenPlaces(1000, 42)
+    const same = unevenPlaces(
+      Array.from({ length: 1000 }, () => 0),
+      () => 40,
+      2,
+    )
+    for (const top of [0, 41, 42, 43, 1000, 20_000, 41_958, 50_000]) {
+      expect(windowOf(top, 300, same)).toEqual(windowOf(top, 300, even))
+    }
+    expect(same.top(1000)).toBe(even.top(1000))
+  })
+
+  it('a height that is not a number takes no room', () => {
+    const p = unevenPlaces(['a', 'b', 'c'], (r) => (r === 'b' ? Number.NaN : 10), 0)
+    expect([p.top(1), p.top(2), p.top(3)]).toEqual([10, 10, 20])
   })
 })

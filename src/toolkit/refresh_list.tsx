@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react'
 import { appModel } from '../model/app'
 import { getScreenMetrics } from './metrics'
 import type { Pager } from './pager'
@@ -28,8 +36,11 @@ interface ListProps<T> {
   onLoadMore?: () => unknown
   /** Shown in place of the rows when there are none. */
   empty?: ReactNode
-  /** A fixed row height; with it, a long list draws only the rows in view. */
-  itemHeight?: number
+  /**
+   * A fixed row height, or each row's own height from the row (a module-level function: a new one
+   * every render would place every row again); with it, a long list draws only the rows in view.
+   */
+  itemHeight?: number | ((item: T, index: number) => number)
   gap?: number
   style?: CSSProperties
   contentStyle?: CSSProperties
@@ -114,10 +125,62 @@ function PullIndicator({ pull, dir }: { pull: Store<Pull>; dir: 'down' | 'up' })
   )
 }
 
+/**
+ * Where the rows of a windowed list sit: the top of row `i` (`top(count)` is the whole height) and
+ * the rows around a point. Each row's pitch is its height and the gap after it.
+ */
+export interface RowPlaces {
+  count: number
+  top: (i: number) => number
+  /** The row that holds `y` (the last row below the end). */
+  rowAt: (y: number) => number
+  /** The first row that starts at or below `y` (`count` past the end). */
+  rowFrom: (y: number) => number
+}
+
+export function evenPlaces(count: number, pitch: number): RowPlaces {
+  return {
+    count,
+    top: (i) => i * pitch,
+    rowAt: (y) => Math.min(Math.max(0, count - 1), Math.max(0, Math.floor(y / pitch))),
+    rowFrom: (y) => Math.min(count, Math.max(0, Math.ceil(y / pitch))),
+  }
+}
+
+export function unevenPlaces<T>(
+  items: readonly T[],
+  heightOf: (item: T, index: number) => number,
+  gap: number,
+): RowPlaces {
+  const count = items.length
+  const tops = new Float64Array(count + 1)
+  for (let i = 0; i < count; i++) {
+    const h = heightOf(items[i], i)
+    tops[i + 1] = tops[i] + (Number.isFinite(h) && h > 0 ? h : 0) + gap
+  }
+  // The first index in 0..count whose top is past `y` (strictly when `after`).
+  const search = (y: number, after: boolean) => {
+    let lo = 0
+    let hi = count
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1
+      if (after ? tops[mid] > y : tops[mid] >= y) hi = mid
+      else lo = mid + 1
+    }
+    return lo
+  }
+  return {
+    count,
+    top: (i) => tops[i],
+    rowAt: (y) => Math.min(Math.max(0, count - 1), Math.max(0, search(y, true) - 1)),
+    rowFrom: (y) => search(y, false),
+  }
+}
+
 /** The rows from `first` to `last` of the window, as one step of the scroll position. */
-function windowOf(top: number, height: number, row: number, length: number): { first: number; last: number } {
-  const first = Math.max(0, Math.floor(top / row) - OVERSCAN)
-  const last = Math.min(length, Math.ceil((top + (height || 800)) / row) + OVERSCAN)
+export function windowOf(top: number, height: number, places: RowPlaces): { first: number; last: number } {
+  const first = Math.max(0, places.rowAt(top) - OVERSCAN)
+  const last = Math.min(places.count, places.rowFrom(top + (height || 800)) + OVERSCAN)
   return { first, last }
 }
 
@@ -129,7 +192,8 @@ function ListView<T>(props: ListProps<T> & { items: readonly T[] }) {
   // Without a fixed row height the first row drawn gives it (a list of like rows); -1 when it
   // could not be read (no layout), and the list is drawn whole.
   const [measured, setMeasured] = useState(0)
-  const rowHeight = itemHeight ?? Math.max(0, measured)
+  const heightOf = typeof itemHeight === 'function' ? itemHeight : undefined
+  const rowHeight = typeof itemHeight === 'number' ? itemHeight : Math.max(0, measured)
   const loading = useRef(false)
   const gesture = useRef<{ x: number; y: number; atTop: boolean; atEnd: boolean } | null>(null)
   const latest = useRef({ onRefresh, onLoadMore })
@@ -179,16 +243,26 @@ function ListView<T>(props: ListProps<T> & { items: readonly T[] }) {
     else loadMore()
   }
 
-  const row = rowHeight + gap
+  // Appended pages land in the same array: its length tells one state of it from the next.
+  const count = items.length
+  const places = useMemo(
+    () =>
+      heightOf
+        ? unevenPlaces(items, heightOf, gap)
+        : rowHeight > 0
+          ? evenPlaces(count, rowHeight + gap)
+          : null,
+    [items, count, heightOf, rowHeight, gap],
+  )
   const readView = () => {
     const el = scroller.current
-    if (!el || !rowHeight) return
+    if (!el || !places) return
     const top = el.scrollTop
     const height = el.clientHeight
     // Only a scroll that moves the window redraws the list.
     setView((v) => {
-      const a = windowOf(v.top, v.height, row, items.length)
-      const b = windowOf(top, height, row, items.length)
+      const a = windowOf(v.top, v.height, places)
+      const b = windowOf(top, height, places)
       return a.first === b.first && a.last === b.last && v.height === height ? v : { top, height }
     })
   }
@@ -200,16 +274,17 @@ function ListView<T>(props: ListProps<T> & { items: readonly T[] }) {
     setMeasured(h > 0 ? h : -1)
   })
 
+  const placed = places !== null
   useLayoutEffect(() => {
     const el = scroller.current
-    if (!el || !rowHeight) return
+    if (!el || !placed) return
     const read = () => setView({ top: el.scrollTop, height: el.clientHeight })
     read()
     if (typeof ResizeObserver === 'undefined') return
     const ro = new ResizeObserver(read)
     ro.observe(el)
     return () => ro.disconnect()
-  }, [rowHeight])
+  }, [placed])
 
   // Touches keep their own listeners: the browser cancels pointer events once it pans.
   useEffect(() => {
@@ -230,10 +305,10 @@ function ListView<T>(props: ListProps<T> & { items: readonly T[] }) {
     }
   })
 
-  const windowed = rowHeight > 0 && items.length >= WINDOW_FROM
+  const windowed = places !== null && items.length >= WINDOW_FROM
   let first = 0
   let last = items.length
-  if (windowed) ({ first, last } = windowOf(view.top, view.height, row, items.length))
+  if (windowed) ({ first, last } = windowOf(view.top, view.height, places))
   // A long list not yet measured draws its head only, enough to measure a row by.
   else if (!itemHeight && measured === 0) last = Math.min(items.length, WINDOW_FROM)
   const rows: ReactNode[] = []
@@ -245,7 +320,10 @@ function ListView<T>(props: ListProps<T> & { items: readonly T[] }) {
         data-index={i}
         style={
           itemHeight
-            ? { height: itemHeight, marginBottom: i < items.length - 1 ? gap : 0 }
+            ? {
+                height: heightOf ? heightOf(item, i) : rowHeight,
+                marginBottom: i < items.length - 1 ? gap : 0,
+              }
             : { marginBottom: i < items.length - 1 ? gap : 0 }
         }
       >
@@ -267,9 +345,9 @@ function ListView<T>(props: ListProps<T> & { items: readonly T[] }) {
       <PullIndicator pull={pull} dir="down" />
       <div style={props.contentStyle}>
         {items.length === 0 && empty}
-        {windowed && <div style={{ height: first * row }} />}
+        {windowed && <div style={{ height: places.top(first) }} />}
         {rows}
-        {windowed && <div style={{ height: (items.length - last) * row }} />}
+        {windowed && <div style={{ height: places.top(items.length) - places.top(last) }} />}
       </div>
       <PullIndicator pull={pull} dir="up" />
     </div>

@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react'
+import { type CSSProperties, useLayoutEffect, useState } from 'react'
 import { Store, useStore } from '../toolkit/store'
+import { keepClearRects, TOAST_GAP, TOAST_HEIGHT, TOAST_SIDE, toastTops } from './toast_place'
 
 // One outlet for the whole app: short toasts in the middle of the screen and the busy overlay's
 // notification card at the top. Both are items of the same list, so clearing removes both.
@@ -87,19 +88,19 @@ const layer: CSSProperties = {
 const centre: CSSProperties = {
   position: 'absolute',
   inset: 0,
-  padding: '0 100px',
+  padding: `0 ${TOAST_SIDE}px`,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   justifyContent: 'center',
-  gap: 8,
+  gap: TOAST_GAP,
 }
 
 // A band as wide as the space between the two 100 px margins, darkest under the words and
 // fading to both ends; the card around it is clear, with slightly rounded corners.
 const toastBox: CSSProperties = {
   width: '100%',
-  height: 60,
+  height: TOAST_HEIGHT,
   flex: 'none',
   boxSizing: 'border-box',
   padding: 0,
@@ -110,7 +111,7 @@ const toastBox: CSSProperties = {
   color: '#FFC107',
   fontSize: 13,
   fontWeight: 700,
-  lineHeight: '60px',
+  lineHeight: `${TOAST_HEIGHT}px`,
   whiteSpace: 'nowrap',
   textOverflow: 'ellipsis',
   animation: 'varnel-toast-in 160ms ease-out',
@@ -173,12 +174,60 @@ function Notification({ text }: { text: string }) {
   )
 }
 
+/** The topmost route still on the stack when it is a dialog or an overlay, else null. */
+function topDialog(): Element | null {
+  const routes = document.querySelectorAll(
+    '[data-testid="navigator"] > [data-route-kind]:not([data-leaving])',
+  )
+  const top = routes[routes.length - 1]
+  return top && top.getAttribute('data-route-kind') !== 'page' ? top : null
+}
+
+/**
+ * The tops of the toast bands (oldest first), or null for the middle column, read again whenever
+ * the toasts, the stack of routes or the screen's size change, and once more when a dialog that is
+ * fading in has come to rest.
+ */
+function usePlacement(count: number): number[] | null {
+  const [tops, setTops] = useState<number[] | null>(null)
+  useLayoutEffect(() => {
+    if (count === 0) return
+    const place = () => {
+      const dialog = topDialog()
+      const { innerWidth: w, innerHeight: h } = window
+      const next = dialog ? toastTops(keepClearRects(dialog, w * h), w, h, count) : null
+      setTops((was) => (JSON.stringify(was) === JSON.stringify(next) ? was : next))
+    }
+    place()
+    const settle = setTimeout(place, 350)
+    const nav = document.querySelector('[data-testid="navigator"]')
+    const watch = new MutationObserver(place)
+    if (nav)
+      watch.observe(nav, {
+        childList: true,
+        attributes: true,
+        attributeFilter: ['data-leaving'],
+        subtree: false,
+      })
+    window.addEventListener('resize', place)
+    return () => {
+      clearTimeout(settle)
+      watch.disconnect()
+      window.removeEventListener('resize', place)
+    }
+  }, [count])
+  return count === 0 ? null : tops
+}
+
 /** Mounted once by the root, above every page. */
 export function ToastOverlay() {
   const list = useStore(items)
-  if (list.length === 0) return null
   const toasts = list.filter((t) => t.kind === 'toast')
+  const tops = usePlacement(toasts.length)
+  if (list.length === 0) return null
   const notes = list.filter((t) => t.kind === 'notification')
+  // Over a dialog only as many as have a free strip, the newest.
+  const shown = tops === null ? toasts : toasts.slice(toasts.length - tops.length)
   return (
     <div data-testid="toast-overlay" style={layer}>
       <style>{keyframes}</style>
@@ -189,15 +238,31 @@ export function ToastOverlay() {
           ))}
         </div>
       )}
-      {toasts.length > 0 && (
-        <div style={centre}>
-          {toasts.map((t) => (
-            <div key={t.id} data-testid="toast" role="status" style={toastBox}>
-              {t.text}
+      {shown.length > 0 &&
+        (tops === null ? (
+          <div style={centre}>
+            {shown.map((t) => (
+              <Toast key={t.id} item={t} />
+            ))}
+          </div>
+        ) : (
+          shown.map((t, i) => (
+            <div
+              key={t.id}
+              style={{ position: 'absolute', left: TOAST_SIDE, right: TOAST_SIDE, top: tops[i] }}
+            >
+              <Toast item={t} />
             </div>
-          ))}
-        </div>
-      )}
+          ))
+        ))}
+    </div>
+  )
+}
+
+function Toast({ item }: { item: ToastItem }) {
+  return (
+    <div data-testid="toast" role="status" style={toastBox}>
+      {item.text}
     </div>
   )
 }

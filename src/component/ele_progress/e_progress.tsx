@@ -25,6 +25,9 @@ export interface EProgressProps {
   testId?: string
 }
 
+/** A share in per cent as CSS writes it, without a float's trailing noise. */
+const n = (v: number) => String(Math.round(v * 1000) / 1000)
+
 const css = (c: ProgressColor) => (typeof c === 'number' ? argbToCss(c) : c)
 
 export function progressFraction(percentage: number): number {
@@ -46,10 +49,20 @@ export function EProgress({
   const theme = EleTheme.of()
   const track = css(backgroundColor ?? theme.borderLight)
   const fills = (colors && colors.length > 0 ? colors : [theme.primary]).map(css)
-  const box: CSSProperties = { position: 'relative', width: '100%', height: '100%', ...style }
-  if (type === 'liquid') return <div data-testid={testId} style={box} />
+  const fill: CSSProperties = { width: '100%', height: '100%' }
   if (type === 'line')
-    return <LineBar f={f} s={strokeWidth} track={track} fills={fills} box={box} testId={testId} />
+    return (
+      <LineBar
+        f={f}
+        s={strokeWidth}
+        track={track}
+        fills={fills}
+        box={{ ...fill, ...style }}
+        testId={testId}
+      />
+    )
+  const box: CSSProperties = { position: 'relative', ...fill, ...style }
+  if (type === 'liquid') return <div data-testid={testId} style={box} />
   return (
     <RingBar
       f={f}
@@ -63,6 +76,11 @@ export function EProgress({
   )
 }
 
+/**
+ * The line bar is drawn in the flow, without positioned boxes or a clip path: each of those is a
+ * paint layer of its own, and every hit test (a touch, the pointer events of a stroke) walks every
+ * layer of the page, so a list holding thousands of bars spent most of its scrolling there.
+ */
 function LineBar(props: {
   f: number
   s: number
@@ -72,31 +90,26 @@ function LineBar(props: {
   testId?: string
 }) {
   const { f, s, track, fills, box, testId } = props
-  const band: CSSProperties = {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: '50%',
-    height: s,
-    marginTop: -s / 2,
-    borderRadius: s / 2,
-  }
-  // The gradient belongs to the whole width; the filled part is that full-width band clipped on
-  // the right, so a bar at 40 % shows only the left 40 % of the colours.
-  const paint = fills.length === 1 ? fills[0] : `linear-gradient(to right, ${fills.join(', ')})`
+  const band: CSSProperties = { height: s, borderRadius: s / 2, boxSizing: 'border-box' }
+  // The gradient belongs to the whole width; the filled part shows only its left share, so a bar
+  // at 40 % shows only the left 40 % of the colours and is 40 % of the track long, its rounded
+  // caps included: its gradient is as wide as the whole track behind it.
+  const gradient = fills.length > 1
   return (
-    <div data-testid={testId} data-fraction={f} style={box}>
-      <div style={{ ...band, background: track }} />
-      {f > 0 && (
-        <div
-          data-part="fill"
-          style={{
-            ...band,
-            background: paint,
-            clipPath: `inset(0 calc((100% - ${s}px) * ${1 - f}) 0 0 round ${s / 2}px)`,
-          }}
-        />
-      )}
+    <div data-testid={testId} data-fraction={f} style={{ display: 'flex', alignItems: 'center', ...box }}>
+      <div style={{ ...band, flex: '1 1 auto', minWidth: 0, background: track }}>
+        {f > 0 && (
+          <div
+            data-part="fill"
+            style={{
+              ...band,
+              width: `${n(f * 100)}%`,
+              background: gradient ? `linear-gradient(to right, ${fills.join(', ')})` : fills[0],
+              ...(gradient ? { backgroundSize: `${n(100 / f)}% 100%` } : {}),
+            }}
+          />
+        )}
+      </div>
     </div>
   )
 }

@@ -44,11 +44,10 @@ function CatalogueDialog({
   handle: RouteHandle<unknown>
 }) {
   const images = asList(useStore(state.store).infoMap.images)
-  const pages = images.map((src, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: one page per position of the server's list
-    <div key={i} style={{ height: '100%', padding: '0 10px', boxSizing: 'border-box' }}>
+  const page = (i: number) => (
+    <div style={{ height: '100%', padding: '0 10px', boxSizing: 'border-box' }}>
       <NetImage
-        src={src}
+        src={images[i]}
         width="100%"
         height="100%"
         fit="fill"
@@ -56,12 +55,13 @@ function CatalogueDialog({
         testId={`catalogue-page-${i}`}
       />
     </div>
-  ))
+  )
   return (
     <div data-testid="catalogue" style={panel}>
       <Carousel
         testId="catalogue-carousel"
-        pages={pages}
+        count={images.length}
+        page={page}
         controller={controller}
         loop
         durationMs={CAROUSEL_DURATION}

@@ -7,8 +7,10 @@ import { shownText } from '../../net/assets'
 import type { Row } from '../../net/paging'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
+import { RefreshList } from '../../toolkit/refresh_list'
 import { useStore } from '../../toolkit/store'
 import { asMap } from '../../tools/json_read'
+import { RING_PICTURE } from './synthesis_layout'
 import { showResult } from './synthesis_result'
 import { HeCengState, SLOT_COUNT, type Slot } from './synthesis_state'
 
@@ -29,6 +31,8 @@ const SLOT_PLACES: CSSProperties[] = [
 ]
 
 const CREAM = '#FFF4D6'
+/** A farm row of the list; fixed, so a long list draws only the rows in view. */
+const ROW_HEIGHT = 62
 
 function SlotView({ slot, index, onTap }: { slot: Slot | undefined; index: number; onTap: () => void }) {
   const place: CSSProperties = { position: 'absolute', width: 44, height: 44, ...SLOT_PLACES[index] }
@@ -75,7 +79,7 @@ function FarmRow({
       onClick={onTap}
       style={{
         width: 164,
-        height: 62,
+        height: ROW_HEIGHT,
         padding: 10,
         boxSizing: 'border-box',
         display: 'flex',
@@ -142,6 +146,14 @@ export function HeCeng({ handle }: { handle: RouteHandle<unknown> }) {
           direction="column"
         />
       </div>
+      {/* Laid at fixed pixels as the slots are, so the arc stays under them at any size. */}
+      <img
+        src="assets/tabs4/hcring.png"
+        alt=""
+        draggable={false}
+        data-testid="synthesis-ring"
+        style={{ position: 'absolute', display: 'block', pointerEvents: 'none', ...RING_PICTURE }}
+      />
       <div
         data-testid="synthesis-slots"
         style={{ position: 'absolute', left: 100, top: 20, width: 300, height: 300 }}
@@ -170,21 +182,15 @@ export function HeCeng({ handle }: { handle: RouteHandle<unknown> }) {
           draggable={false}
           style={{ display: 'block', height: 20, marginTop: 40, marginLeft: 70, alignSelf: 'flex-start' }}
         />
-        <div
-          data-testid="synthesis-list"
-          style={{ flex: 1, minHeight: 0, marginTop: 10, marginLeft: 70, marginRight: 30, overflowY: 'auto' }}
-        >
-          {farms.map((farm, i) => (
-            <FarmRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows may share or lack ids
-              key={i}
-              farm={farm}
-              index={i}
-              chosen={state.isChosen(farm)}
-              onTap={() => state.tapFarm(farm)}
-            />
-          ))}
-        </div>
+        <RefreshList
+          testId="synthesis-list"
+          items={farms}
+          itemHeight={ROW_HEIGHT}
+          renderItem={(farm, i) => (
+            <FarmRow farm={farm} index={i} chosen={state.isChosen(farm)} onTap={() => state.tapFarm(farm)} />
+          )}
+          style={{ flex: 1, minHeight: 0, height: 'auto', marginTop: 10, marginLeft: 70, marginRight: 30 }}
+        />
       </div>
       <AssetBar />
       {costs.length > 0 && (

@@ -1,14 +1,15 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react'
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
 import { AssetBar } from '../../component/asset_bar'
 import { PictureTabs } from '../../component/picture_tabs'
 import type { OpenedDialog } from '../../component/show_dialog'
 import { shownText } from '../../net/assets'
 import type { Row } from '../../net/paging'
+import { useGridLines } from '../../toolkit/grid_lines'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { RefreshList } from '../../toolkit/refresh_list'
 import { useStore } from '../../toolkit/store'
 import { payling } from './ji_shi_buy_dialog'
-import { GridLine, gridLines, ListingCard, MarketTile, OrderCard } from './ji_shi_cards'
+import { GridLine, ListingCard, MarketTile, OrderCard } from './ji_shi_cards'
 import { JiShiState, LEVEL_TABS, MAIN_TABS, ORDER_TABS } from './ji_shi_state'
 
 /** Every tab's list box. */
@@ -144,7 +145,7 @@ function MarketTab({ state, onOpen }: { state: JiShiState; onOpen: (listing: Row
   const list = useStore(state.marketRows)
   const tag = state.tagInfo
   const hasReply = Object.keys(s.marketReply).length > 0
-  const lines = gridLines(list.rows, 3)
+  const lines = useGridLines(list.rows, 3)
   return (
     <div style={block(40)}>
       <div style={rows}>
@@ -199,24 +200,18 @@ function MarketTab({ state, onOpen }: { state: JiShiState; onOpen: (listing: Row
 
 function ListingsTab({ state }: { state: JiShiState }) {
   const list = useStore(state.listings)
-  const height = CARD_WIDTH / 3
   return (
     <div style={block(50)}>
       <div style={{ ...rows, paddingLeft: BOX.marginLeft }}>
-        <div
-          data-testid="jishi-listings"
-          style={{ width: BOX.width, height: BOX.height, overflowY: 'auto', overscrollBehavior: 'none' }}
-        >
-          {gridLines(list.rows, 2).map((line, l) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: lines are positions of the grid
-            <div key={l} style={{ marginBottom: CARD_GAP }}>
-              <GridLine cells={line.length} columns={2} gap={CARD_GAP} height={height}>
-                {(c) => (
-                  <ListingCard row={line[c]} index={l * 2 + c} onCancel={() => void state.cancel(line[c])} />
-                )}
-              </GridLine>
-            </div>
-          ))}
+        <div style={{ width: BOX.width, height: BOX.height }}>
+          <CardGrid
+            testId="jishi-listings"
+            rows={list.rows}
+            height={CARD_WIDTH / 3}
+            // The last line keeps its space below, as every line does.
+            contentStyle={{ paddingBottom: CARD_GAP }}
+            card={(row, n) => <ListingCard row={row} index={n} onCancel={() => void state.cancel(row)} />}
+          />
         </div>
       </div>
     </div>
@@ -226,7 +221,6 @@ function ListingsTab({ state }: { state: JiShiState }) {
 function OrdersTab({ state }: { state: JiShiState }) {
   const s = useStore(state.store)
   const list = useStore(state.orderRows)
-  const height = CARD_WIDTH / 2.5
   return (
     <div style={block(50)}>
       <div style={rows}>
@@ -241,16 +235,11 @@ function OrdersTab({ state }: { state: JiShiState }) {
         />
         <div style={{ paddingLeft: BOX.marginLeft }}>
           <div style={{ width: BOX.width, height: BOX.height }}>
-            <RefreshList
+            <CardGrid
               testId="jishi-orders"
-              items={gridLines(list.rows, 2)}
-              itemHeight={height}
-              gap={CARD_GAP}
-              renderItem={(line, l) => (
-                <GridLine cells={line.length} columns={2} gap={CARD_GAP} height={height}>
-                  {(c) => <OrderCard row={line[c]} index={l * 2 + c} />}
-                </GridLine>
-              )}
+              rows={list.rows}
+              height={CARD_WIDTH / 2.5}
+              card={(row, n) => <OrderCard row={row} index={n} />}
               onRefresh={() => state.getmaimai(true)}
               onLoadMore={() => state.loadMoreOrders()}
             />
@@ -258,5 +247,36 @@ function OrdersTab({ state }: { state: JiShiState }) {
         </div>
       </div>
     </div>
+  )
+}
+
+/** The player's own cards, two to a line of the list box. */
+function CardGrid({
+  rows: cards,
+  height,
+  card,
+  ...list
+}: {
+  testId: string
+  rows: readonly Row[]
+  height: number
+  card: (row: Row, index: number) => ReactNode
+  contentStyle?: CSSProperties
+  onRefresh?: () => unknown
+  onLoadMore?: () => unknown
+}) {
+  const lines = useGridLines(cards, 2)
+  return (
+    <RefreshList
+      {...list}
+      items={lines}
+      itemHeight={height}
+      gap={CARD_GAP}
+      renderItem={(line, l) => (
+        <GridLine cells={line.length} columns={2} gap={CARD_GAP} height={height}>
+          {(c) => card(line[c], l * 2 + c)}
+        </GridLine>
+      )}
+    />
   )
 }

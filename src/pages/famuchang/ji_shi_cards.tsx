@@ -158,13 +158,6 @@ export function OrderCard({ row, index }: { row: Row; index: number }) {
   )
 }
 
-/** Rows of a grid of `columns` cells, for a list that draws one line of cells per item. */
-export function gridLines(rows: readonly Row[], columns: number): Row[][] {
-  const lines: Row[][] = []
-  for (let i = 0; i < rows.length; i += columns) lines.push(rows.slice(i, i + columns))
-  return lines
-}
-
 /** One line of a grid: `columns` cells of equal width, `gap` apart, each `height` high. */
 export function GridLine({
   cells,

@@ -50,8 +50,11 @@ export function FaMuGong({ handle }: { handle: RouteHandle<unknown> }) {
           top: 0,
           width: '100%',
           height: 30,
-          backgroundImage: 'url(assets/tabs3/fmgfh.png)',
-          backgroundSize: '100% 100%',
+          // Drawn for 900 wide: the back arrow and the title (the left 180) and the strip's right end
+          // keep their aspect at any width, only the plain band between them stretches.
+          borderStyle: 'solid',
+          borderWidth: 0,
+          borderImage: 'url(assets/tabs3/fmgfh.png) 0 5% 0 20% fill / 0 45px 0 180px stretch',
           cursor: 'pointer',
         }}
       />
@@ -84,17 +87,16 @@ function MinerCarousel({ state, list }: { state: FaMuGongState; list: Record<str
         durationMs={300}
         initialIndex={initialIndex}
         onPageChanged={(i) => state.pageChanged(i)}
-        pages={list.map((entry, i) => (
+        count={list.length}
+        page={(i) => (
           <CachedImage
-            // biome-ignore lint/suspicious/noArrayIndexKey: one page per position of the list
-            key={i}
-            src={entry.image}
+            src={list[i].image}
             width="100%"
             height="100%"
             fit="contain"
             testId={`famugong-picture-${i}`}
           />
-        ))}
+        )}
       />
     </div>
   )

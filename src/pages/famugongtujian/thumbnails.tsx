@@ -1,8 +1,14 @@
 import { NetImage } from '../../toolkit/net_image'
+import { WindowStrip } from '../../toolkit/window_grid'
+
+const SMALL = 40
+const LARGE = 52
+const SPACE = 25
 
 /**
  * One thumbnail per type, the selected one larger. The row starts at the screen's left and
- * scrolls sideways when it is longer than the room left of the panel.
+ * scrolls sideways when it is longer than the room left of the panel; only the thumbnails in view
+ * and a few either side are drawn.
  */
 export function Thumbnails({
   list,
@@ -14,8 +20,11 @@ export function Thumbnails({
   onTap: (index: number) => void
 }) {
   return (
-    <div
-      data-testid="famugong-thumbnails"
+    <WindowStrip
+      testId="famugong-thumbnails"
+      count={list.length}
+      pitch={SMALL + SPACE}
+      wide={{ index: selectIndex, extra: LARGE - SMALL }}
       style={{
         position: 'absolute',
         left: 5,
@@ -23,22 +32,16 @@ export function Thumbnails({
         // The panel's left edge, less a little air.
         right: 20 + 280 + 10,
         height: 62,
-        display: 'flex',
-        alignItems: 'center',
-        overflowX: 'auto',
-        overflowY: 'hidden',
         overscrollBehavior: 'none',
         scrollbarWidth: 'none',
         touchAction: 'pan-x',
       }}
-    >
-      {list.map((entry, i) => {
-        const size = i === selectIndex ? 52 : 40
+      item={(i) => {
+        const size = i === selectIndex ? LARGE : SMALL
         return (
           <NetImage
-            // biome-ignore lint/suspicious/noArrayIndexKey: one thumbnail per position of the list
             key={i}
-            src={entry.icon}
+            src={list[i].icon}
             width={size}
             height={size}
             fit="fill"
@@ -46,14 +49,14 @@ export function Thumbnails({
             onClick={() => onTap(i)}
             style={{
               flex: 'none',
-              margin: '5px 25px 5px 0',
+              margin: `5px ${SPACE}px 5px 0`,
               borderRadius: '5px 0 5px 0',
               cursor: 'pointer',
               background: 'rgba(42, 20, 6, 0.25)',
             }}
           />
         )
-      })}
-    </div>
+      }}
+    />
   )
 }

@@ -5,6 +5,7 @@ import { PictureButton } from '../../component/picture_button'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import type { Row } from '../../net/paging'
 import { launchUrl } from '../../platform/url_launcher'
+import { useGridLines } from '../../toolkit/grid_lines'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
 import { RefreshList } from '../../toolkit/refresh_list'
@@ -142,16 +143,6 @@ function MemberCard({ member, index }: { member: Row; index: number }) {
   )
 }
 
-/** Members two to a row. */
-function pairs(rows: readonly Row[]): Array<Array<{ member: Row; index: number }>> {
-  const out: Array<Array<{ member: Row; index: number }>> = []
-  rows.forEach((member, index) => {
-    if (index % 2 === 0) out.push([])
-    out[out.length - 1].push({ member, index })
-  })
-  return out
-}
-
 /**
  * One user's team over a dark backdrop: the panel of member cards with its phone search, the
  * totals along the foot of the screen. A card opens that member's team on top of this one.
@@ -164,6 +155,7 @@ export function MyTuanDui({ handle, teamOwnerId }: { handle: RouteHandle<unknown
   }, [state])
   const { keywords, teamData, shown } = useStore(state.store)
   const list = useStore(state.pager)
+  const lines = useGridLines(list.rows, 2)
   const tabs = teamTabs(teamData)
   return (
     <div
@@ -177,16 +169,16 @@ export function MyTuanDui({ handle, teamOwnerId }: { handle: RouteHandle<unknown
             <ScrollNoStyle>
               <RefreshList
                 testId="team-list"
-                items={pairs(list.rows)}
-                itemKey={(row) => row[0].index}
+                items={lines}
                 gap={8}
                 onRefresh={() => void state.refresh()}
                 onLoadMore={() => state.loadMore()}
                 style={{ position: 'absolute', inset: 0, height: 'auto' }}
-                renderItem={(row) => (
+                renderItem={(line, l) => (
                   <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
-                    {row.map(({ member, index }) => (
-                      <MemberCard key={index} member={member} index={index} />
+                    {line.map((member, c) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: a member is its place in the team
+                      <MemberCard key={c} member={member} index={l * 2 + c} />
                     ))}
                   </div>
                 )}

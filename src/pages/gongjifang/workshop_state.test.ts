@@ -284,7 +284,7 @@ describe('the Alipay fee', () => {
     expect(t.open()).toEqual(['form'])
   })
 
-  it('a result other than "9000" ends silently and keeps the flag clear; a paid page asks no second payment', async () => {
+  it('a cancelled payment ends silently and keeps the flag clear; a paid page asks no second payment', async () => {
     const t = setup()
     await t.submit()
     await t.answer('true_name_index', ok({ type: 'alipay', data: 'o1' }, 'm'))
@@ -312,6 +312,28 @@ describe('the Alipay fee', () => {
     }
     expect(shared.toasts).toEqual(['请先支付', PAY_ERROR, '请先支付', PAY_ERROR])
     expect(t.payments).toHaveLength(2)
+  })
+
+  it.each([
+    ['4000', [PAY_ERROR]],
+    ['6002', [PAY_ERROR]],
+    ['', [PAY_ERROR]],
+    ['6001', []],
+  ])('a payment ending "%s" closes its overlay, keeps the flag clear and shows %j', async (status, shown) => {
+    const t = setup()
+    await t.submit()
+    await t.answer('true_name_index', ok({ type: 'alipay', data: 'o1' }, '请先支付'))
+    shared.toasts.length = 0
+    t.payments[0].finish(status)
+    await flush(10)
+    expect(t.open()).toEqual(['form'])
+    expect(t.state.snapshot.isPaid).toBe(false)
+    expect(shared.toasts).toEqual(shown)
+    // The verify button works again (past the double tap's settle): a new submit asks the server.
+    passSettle()
+    void t.state.submit()
+    await flush()
+    expect(t.sp.of('true_name_index')).toHaveLength(2)
   })
 
   it('"wechatpay" with the flag clear starts nothing and shows only msg', async () => {

@@ -1,7 +1,7 @@
 import type { Envelope } from '../../net/api'
 import { runAssetAction } from '../../net/asset_action'
 import { shownText, toastReply } from '../../net/assets'
-import type { PaymentResult } from '../../platform/payment'
+import { PAYMENT_CANCELLED, type PaymentResult } from '../../platform/payment'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { Store } from '../../toolkit/store'
 import { ActionGuard, type GuardFn } from '../../tools/action_guard'
@@ -247,7 +247,14 @@ export class GongJiFangState {
     } finally {
       this.closeBusy(overlay)
     }
-    if (this.disposed || asText(result.resultStatus) !== '9000') return
+    if (this.disposed) return
+    const status = asText(result.resultStatus)
+    if (status !== '9000') {
+      // A payment that failed (on a phone without the SDK, every one: "4000") says so; one the
+      // player cancelled needs no word.
+      if (status !== PAYMENT_CANCELLED) this.toastPayError()
+      return
+    }
     this.store.patch({ isPaid: true })
     const alert = this.deps.alert(() => {
       alert.close()

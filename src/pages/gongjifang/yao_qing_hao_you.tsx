@@ -3,6 +3,7 @@ import { PictureButton } from '../../component/picture_button'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
 import { useStore } from '../../toolkit/store'
+import { WindowStrip } from '../../toolkit/window_grid'
 import { myCopyString } from '../../tools/my_tools'
 import { mySaveImage } from '../../tools/picture'
 import { myToast } from '../../tools/toast'
@@ -10,6 +11,8 @@ import { workshopApi } from './api'
 import { InviteState, posterList } from './invite_state'
 
 const STRIP_HEIGHT = 232
+const POSTER_WIDTH = 177
+const POSTER_SPACE = 24
 const GOLD = '#FFC600'
 
 const screen: CSSProperties = {
@@ -39,6 +42,7 @@ export function YaoQingHaoYou({ handle }: { handle: RouteHandle<unknown> }) {
   const { inviteData, posterIndex } = useStore(state.store)
   const posters = posterList(inviteData)
   const loaded = Object.keys(inviteData).length > 0
+  const lead = posters.length > 1 ? 180 : 45
   return (
     <div style={screen} data-testid="yaoqinghaoyou">
       <div
@@ -51,39 +55,36 @@ export function YaoQingHaoYou({ handle }: { handle: RouteHandle<unknown> }) {
         }}
       >
         {loaded ? (
-          <div
-            data-testid="invite-strip"
-            className="varnel-no-overscroll"
+          <WindowStrip
+            testId="invite-strip"
+            count={posters.length}
+            pitch={POSTER_WIDTH + POSTER_SPACE}
+            lead={lead}
             style={{
-              display: 'flex',
               alignSelf: 'stretch',
               marginTop: 45,
               height: STRIP_HEIGHT,
               flex: 'none',
-              overflowX: 'auto',
-              overflowY: 'hidden',
               overscrollBehavior: 'none',
               scrollbarWidth: 'none',
-              paddingLeft: posters.length > 1 ? 180 : 45,
+              paddingLeft: lead,
             }}
-          >
-            {posters.map((url, i) => (
+            item={(i) => (
               <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: posters may repeat an address
                 key={i}
                 data-testid={`invite-poster-${i}`}
                 data-selected={i === posterIndex ? 'true' : undefined}
                 onClick={() => state.select(i)}
                 style={{
                   position: 'relative',
-                  width: 177,
+                  width: POSTER_WIDTH,
                   height: STRIP_HEIGHT,
                   flex: 'none',
-                  marginRight: 24,
+                  marginRight: POSTER_SPACE,
                   cursor: 'pointer',
                 }}
               >
-                <NetImage src={url} width={177} height={STRIP_HEIGHT} fit="fill" />
+                <NetImage src={posters[i]} width={POSTER_WIDTH} height={STRIP_HEIGHT} fit="fill" />
                 <div
                   style={{
                     position: 'absolute',
@@ -93,8 +94,8 @@ export function YaoQingHaoYou({ handle }: { handle: RouteHandle<unknown> }) {
                   }}
                 />
               </div>
-            ))}
-          </div>
+            )}
+          />
         ) : (
           <div
             data-testid="invite-empty"

@@ -3,9 +3,10 @@ import { ClosePicture } from '../../component/close_picture'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import { shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
+import { RefreshList } from '../../toolkit/refresh_list'
 import { useStore } from '../../toolkit/store'
 import { JiangLiJiLuState } from './jiangli_state'
-import { RecordCard } from './record_card'
+import { CARD_GAP, CARD_H, RecordCard } from './record_card'
 import { logLines, tabPictures } from './records'
 
 const BLOCK_W = 550
@@ -29,6 +30,8 @@ const block: CSSProperties = {
 /** The reward records, over the privilege-card page; its backdrop takes taps and does nothing. */
 export function JiangLiJiLu({ handle }: { handle: RouteHandle<unknown> }) {
   const [state] = useState(() => new JiangLiJiLuState())
+  // One function for every card, so a card redraws only when its own record or border changes.
+  const [selectRecord] = useState(() => (i: number) => state.selectRecord(i))
   useEffect(() => {
     state.open()
     return () => state.dispose()
@@ -70,27 +73,18 @@ export function JiangLiJiLu({ handle }: { handle: RouteHandle<unknown> }) {
               }}
             >
               <ScrollNoStyle>
-                <div
-                  data-testid="record-list"
-                  style={{
-                    flex: '1 1 0',
-                    minWidth: 0,
-                    overflowY: 'auto',
-                    paddingBottom: 10,
-                    boxSizing: 'border-box',
-                  }}
-                >
-                  {list.rows.map((r, i) => (
-                    <RecordCard
-                      // biome-ignore lint/suspicious/noArrayIndexKey: records are positions of the reply
-                      key={i}
-                      index={i}
-                      record={r}
-                      selected={i === selected}
-                      onTap={() => state.selectRecord(i)}
-                    />
-                  ))}
-                </div>
+                <RefreshList
+                  testId="record-list"
+                  items={list.rows}
+                  itemHeight={CARD_H}
+                  gap={CARD_GAP}
+                  style={{ flex: '1 1 0', minWidth: 0, height: 'auto' }}
+                  // 10 above the first card, as above every other; 10 clear below the last.
+                  contentStyle={{ padding: `${CARD_GAP}px 0 10px` }}
+                  renderItem={(r, i) => (
+                    <RecordCard index={i} record={r} selected={i === selected} onSelect={selectRecord} />
+                  )}
+                />
               </ScrollNoStyle>
               <img
                 src="assets/tabs3/xian.png"

@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import { EProgress } from '../../component/ele_progress/e_progress'
 import { hexColorCss } from '../../component/hex_color'
 import { shownText } from '../../net/assets'
@@ -8,12 +9,19 @@ import { descEntries, type RecordRow, recordPercent } from './records'
 const BAR_COLORS = [0xff746bff, 0xfffc38f1, 0xfffe353d]
 const TRACK = 0xffc8b797
 
-/** One reward record: the card's icon, name and end date, its bar, its coloured texts. */
-export function RecordCard(props: {
+/** A card's height and the space above it. */
+export const CARD_H = 50
+export const CARD_GAP = 10
+
+/**
+ * One reward record: the card's icon, name and end date, its bar, its coloured texts. A tap moves
+ * the selection, and only the two cards whose border changes redraw.
+ */
+export const RecordCard = memo(function RecordCard(props: {
   record: RecordRow
   selected: boolean
   index: number
-  onTap: () => void
+  onSelect: (index: number) => void
 }) {
   const { record } = props
   const vip = asMap(record.vip)
@@ -22,12 +30,13 @@ export function RecordCard(props: {
     <div
       data-testid={`record-card-${props.index}`}
       data-selected={props.selected}
-      onClick={props.onTap}
+      onClick={() => props.onSelect(props.index)}
       style={{
         width: 210,
-        height: 50,
+        height: CARD_H,
         boxSizing: 'border-box',
-        margin: '10px 10px 0',
+        // The list keeps the space between the cards.
+        margin: '0 10px',
         borderRadius: 5,
         border: `1px solid ${props.selected ? '#945423' : 'transparent'}`,
         display: 'flex',
@@ -70,4 +79,4 @@ export function RecordCard(props: {
       </div>
     </div>
   )
-}
+})

@@ -3,8 +3,10 @@ import { PicturePanel } from '../../component/picture_panel'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import { userModel } from '../../model/user'
 import { shownText } from '../../net/assets'
+import type { GridLayout } from '../../toolkit/grid_window'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
+import { WindowGrid } from '../../toolkit/window_grid'
 import { asList, asMap } from '../../tools/json_read'
 import { copyNumber } from './copy'
 
@@ -13,7 +15,19 @@ export function contactsOf(setting: Record<string, unknown>): Record<string, unk
   return asList(setting.kf_lists).map((c) => asMap(c))
 }
 
-function Contact({ contact, index }: { contact: Record<string, unknown>; index: number }) {
+/** Two contacts a row, each three times as wide as high; a long list draws only the rows in view. */
+const LAYOUT: GridLayout = { columns: 2, aspect: 3 }
+
+function Contact({
+  contact,
+  index,
+  height,
+}: {
+  contact: Record<string, unknown>
+  index: number
+  /** The row height once laid out; before that the cell keeps its shape by itself. */
+  height: number
+}) {
   const number = shownText(contact.number)
   return (
     <div
@@ -21,7 +35,7 @@ function Contact({ contact, index }: { contact: Record<string, unknown>; index: 
       // A tap in a cell keeps the overlay open.
       onClick={(e: MouseEvent) => e.stopPropagation()}
       style={{
-        aspectRatio: '3',
+        ...(height > 0 ? { height } : { aspectRatio: String(LAYOUT.aspect) }),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -108,23 +122,13 @@ export function KeFu({ handle }: { handle: RouteHandle<unknown> }) {
       >
         <PicturePanel picture="assets/login/zxkf.png" inset={{ top: 150, right: 25, bottom: 100 }}>
           <ScrollNoStyle>
-            <div
-              data-testid="kefu-contacts"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                overflowY: 'auto',
-                display: 'grid',
-                gridTemplateColumns: '1fr 1fr',
-                alignContent: 'start',
-                cursor: 'default',
-              }}
-            >
-              {contacts.map((c, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the overlay is open
-                <Contact key={i} contact={c} index={i} />
-              ))}
-            </div>
+            <WindowGrid
+              testId="kefu-contacts"
+              count={contacts.length}
+              layout={LAYOUT}
+              style={{ position: 'absolute', inset: 0, cursor: 'default' }}
+              cell={(i, height) => <Contact key={i} contact={contacts[i]} index={i} height={height} />}
+            />
           </ScrollNoStyle>
         </PicturePanel>
       </div>

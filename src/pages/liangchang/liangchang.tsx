@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useState } from 'react'
 import { AssetBar } from '../../component/asset_bar'
 import { PictureButton } from '../../component/picture_button'
 import { shownText } from '../../net/assets'
+import { useScreenMetrics } from '../../toolkit/metrics'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { PlacedMap, type PlacedSign } from '../../toolkit/placed_map'
 import { useStore } from '../../toolkit/store'
@@ -10,7 +11,7 @@ import { TermChips } from './dialog_frame'
 import { DepositTabs, LendBoxes, LendNotice, ModePictures, StoreBoxes } from './granary_areas'
 import { chunliang, jieliang, quliang, tianchunliang } from './granary_dialogs'
 import { LiangChangState } from './granary_state'
-import { AREAS, type AreaId, GRANARY_DESIGN_WIDTH } from './layout'
+import { type AreaId, areaPlace, GRANARY_DESIGN_WIDTH } from './layout'
 
 const screen: CSSProperties = {
   position: 'absolute',
@@ -35,12 +36,16 @@ export function LiangChang({ handle }: { handle: RouteHandle<unknown> }) {
   const hasData = Object.keys(map).length > 0
   const store = s.modeIndex === 0
   // The areas hold their own controls: none of them is one tap target.
-  const area = (id: AreaId, content: PlacedSign['content']): PlacedSign<AreaId> => ({
-    id,
-    ...AREAS[id],
-    content,
-    tappable: false,
-  })
+  const metrics = useScreenMetrics()
+  const area = (id: AreaId, content: PlacedSign['content']): PlacedSign<AreaId> => {
+    const { edges, zoom } = areaPlace(id, metrics)
+    return {
+      id,
+      ...edges,
+      content: zoom === 1 ? content : <div style={{ zoom }}>{content}</div>,
+      tappable: false,
+    }
+  }
   const areas: PlacedSign<AreaId>[] = [
     area('modes', <ModePictures modeIndex={s.modeIndex} onMode={(i) => state.setMode(i)} />),
   ]

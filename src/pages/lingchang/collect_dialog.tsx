@@ -3,6 +3,7 @@ import { ClosePicture } from '../../component/close_picture'
 import { EProgress } from '../../component/ele_progress/e_progress'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
+import { RefreshList } from '../../toolkit/refresh_list'
 import { useStore } from '../../toolkit/store'
 import { asList, asMap, asText } from '../../tools/json_read'
 import { progressPercent } from './countdown'
@@ -27,16 +28,14 @@ const list: CSSProperties = {
   left: 15,
   right: 15,
   bottom: 10,
-  overflowY: 'auto',
-  overscrollBehavior: 'none',
-  scrollbarWidth: 'none',
 }
 
 const BAR_COLORS = [0xff7fc24a, 0xff3f8f2b]
 
 /**
  * The collect dialog. It reads the page's state itself, so every countdown tick and every list
- * reply redraws its rows while it is open, without the page having to rebuild it.
+ * reply redraws its rows while it is open, without the page having to rebuild it; a long list
+ * draws only the rows in view, so a tick costs the same with ten lumberjacks or ten thousand.
  */
 export function CollectDialog({ state, handle }: { state: LingChangState; handle: RouteHandle<unknown> }) {
   const snap = useStore(state.store)
@@ -44,16 +43,19 @@ export function CollectDialog({ state, handle }: { state: LingChangState; handle
   return (
     <div style={panel} data-testid="collect-dialog" onClick={(e) => e.stopPropagation()}>
       <div style={list} data-testid="collect-list">
-        {items.map((raw, i) => (
-          <CollectRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the reply's order, redrawn whole
-            key={i}
-            item={asMap(raw)}
-            index={i}
-            timeText={snap.countdowns[i]?.timeText ?? '00:00:00'}
-            onCollect={() => state.collectTap(i)}
-          />
-        ))}
+        <RefreshList
+          testId="collect-rows"
+          items={items}
+          renderItem={(raw, i) => (
+            <CollectRow
+              item={asMap(raw)}
+              index={i}
+              timeText={snap.countdowns[i]?.timeText ?? '00:00:00'}
+              onCollect={() => state.collectTap(i)}
+            />
+          )}
+          style={{ scrollbarWidth: 'none' }}
+        />
       </div>
       <ClosePicture testId="collect-close" onClose={() => handle.close()} />
     </div>

@@ -1,19 +1,11 @@
-import {
-  type CSSProperties,
-  memo,
-  type ReactNode,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react'
+import { type CSSProperties, memo, useMemo, useRef } from 'react'
 import { EProgress } from '../../component/ele_progress/e_progress'
 import { NetImage } from '../../toolkit/net_image'
+import { WindowGrid } from '../../toolkit/window_grid'
 import { asList, asMap } from '../../tools/json_read'
 import { progressPercent } from './countdown'
 import { cutLine, farmText } from './farm_text'
-import { COLUMNS, gridWindow, sameWindow, TILE_ASPECT } from './grid_window'
+import { MINER_LAYOUT, TILE_ASPECT } from './grid_window'
 import { PULSE_KEYFRAMES, pulseAnimation } from './pulse'
 
 const COLUMN_WIDTH = 500
@@ -46,11 +38,6 @@ const column: CSSProperties = {
   scrollbarWidth: 'none',
 }
 
-const grid: CSSProperties = {
-  display: 'grid',
-  gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`,
-}
-
 const tile: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -58,8 +45,6 @@ const tile: CSSProperties = {
   overflow: 'hidden',
   minWidth: 0,
 }
-
-type View = { width: number; height: number; top: number }
 
 /**
  * The lumberjacks, three a row, of which only the rows in view (and a few either side) are drawn:
@@ -69,67 +54,29 @@ type View = { width: number; height: number; top: number }
  * between renders while its list is the same, so the page's 1-second countdown tick redraws no tile.
  */
 export const MinerGrid = memo(function MinerGrid({ list, epoch }: { list: unknown[]; epoch: number }) {
-  const scroller = useRef<HTMLDivElement>(null)
-  const [view, setView] = useState<View>({ width: 0, height: 0, top: 0 })
   // When the pulse of this reply started, for the tiles drawn later.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new reply starts the pulse over
   const pulseFrom = useMemo(() => performance.now(), [epoch])
-  const count = list.length
-
-  const read = useCallback(() => {
-    const el = scroller.current
-    if (!el) return
-    const next = { width: el.clientWidth, height: el.clientHeight, top: el.scrollTop }
-    // Only a scroll that moves the window redraws the grid.
-    setView((v) =>
-      sameWindow(
-        gridWindow(count, v.width, v.height, v.top),
-        gridWindow(count, next.width, next.height, next.top),
-      )
-        ? v
-        : next,
-    )
-  }, [count])
-
-  useLayoutEffect(() => {
-    const el = scroller.current
-    if (!el) return
-    read()
-    if (typeof ResizeObserver === 'undefined') return
-    const ro = new ResizeObserver(read)
-    ro.observe(el)
-    return () => ro.disconnect()
-  }, [read])
-
-  const win = gridWindow(count, view.width, view.height, view.top)
-  const tiles: ReactNode[] = []
-  for (let i = win.first * COLUMNS; i < Math.min(count, win.last * COLUMNS); i++) {
-    tiles.push(
-      <MinerTile
-        key={i}
-        item={asMap(list[i])}
-        index={i}
-        epoch={epoch}
-        pulseFrom={pulseFrom}
-        height={win.rowHeight}
-      />,
-    )
-  }
-  const body =
-    win.rowHeight > 0 ? { height: win.rows * win.rowHeight, paddingTop: win.first * win.rowHeight } : {}
   return (
     <div style={area} data-testid="lingchang-grid-area">
       <style>{PULSE_KEYFRAMES}</style>
-      <div
-        ref={scroller}
+      <WindowGrid
+        count={list.length}
+        layout={MINER_LAYOUT}
         style={column}
-        data-testid="lingchang-grid"
-        data-pulse={epoch > 0 ? 'on' : 'off'}
-        data-rows={`${win.first}-${win.last}`}
-        onScroll={read}
-      >
-        <div style={{ ...grid, ...body, boxSizing: 'border-box', alignContent: 'start' }}>{tiles}</div>
-      </div>
+        testId="lingchang-grid"
+        attrs={{ 'data-pulse': epoch > 0 ? 'on' : 'off' }}
+        cell={(i, height) => (
+          <MinerTile
+            key={i}
+            item={asMap(list[i])}
+            index={i}
+            epoch={epoch}
+            pulseFrom={pulseFrom}
+            height={height}
+          />
+        )}
+      />
     </div>
   )
 })

@@ -1,6 +1,7 @@
-import { type CSSProperties, type ReactNode, useState } from 'react'
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react'
 import { Loading } from '../../component/loading'
 import { PicturePanel } from '../../component/picture_panel'
+import { ScrollMore } from '../../component/scroll_more'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import { SelectPhoto } from '../../component/select_photo'
 import type { Row } from '../../net/paging'
@@ -84,6 +85,7 @@ export function AddDealAccount({ item, handle }: { item: Row; handle: RouteHandl
   const [state] = useState(() => makeFormState(item, handle))
   const form = useStore(state.store)
   const name = state.name
+  const scroller = useRef<HTMLDivElement>(null)
   return (
     <div
       data-testid="account-form"
@@ -98,6 +100,8 @@ export function AddDealAccount({ item, handle }: { item: Row; handle: RouteHandl
       >
         <ScrollNoStyle>
           <div
+            ref={scroller}
+            data-testid="account-form-scroll"
             style={{
               position: 'absolute',
               inset: '10px 22px 10px 18px',
@@ -180,6 +184,8 @@ export function AddDealAccount({ item, handle }: { item: Row; handle: RouteHandl
             </div>
           </div>
         </ScrollNoStyle>
+        {/* "保存" lies under the panel's foot: the player is shown that the form goes on. */}
+        <ScrollMore scroller={scroller} style={{ left: 18, right: 22, bottom: 10 }} />
       </PicturePanel>
     </div>
   )

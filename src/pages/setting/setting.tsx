@@ -100,6 +100,7 @@ export function Setting({ handle, initialTab }: { handle: RouteHandle<unknown>; 
         <MyWebView
           url={tab === 4 ? setting.private_news_url : setting.we_news_url}
           handle={handle as RouteHandle<WebViewResult>}
+          onClosed={() => state.closePage()}
         />
       </div>
     )

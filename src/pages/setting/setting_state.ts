@@ -41,6 +41,8 @@ export function firstTab(initialTab: unknown): number {
 export class SettingState {
   readonly store: Store<SettingSnapshot>
   private pending: unknown = null
+  /** The tab that showed before the agreement pages; the player comes back to it from one. */
+  private beforePage = 0
   private disposed = false
   private readonly setTimer: (fn: () => void, ms: number) => unknown
   private readonly clearTimer: (id: unknown) => void
@@ -84,6 +86,7 @@ export class SettingState {
     // A newer tap replaces a pause still under way: only the last tab asked for opens.
     this.cancelPending()
     if (!isPageTab(this.snapshot.tab)) {
+      if (this.snapshot.tab !== NO_TAB) this.beforePage = this.snapshot.tab
       this.store.patch({ tab: index })
       return
     }
@@ -92,6 +95,15 @@ export class SettingState {
       this.pending = null
       if (!this.disposed) this.store.patch({ tab: index })
     }, PAGE_SWAP_MS)
+  }
+
+  /**
+   * The player closed an agreement's web view on the phone (its close button or back): only the
+   * page goes, and the overlay shows the tab that was open before the agreement.
+   */
+  closePage(): void {
+    if (this.disposed || !isPageTab(this.snapshot.tab)) return
+    this.tapTab(this.beforePage)
   }
 
   dispose(): void {

@@ -2,6 +2,7 @@ import { PictureTabs } from '../../component/picture_tabs'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import { shownText } from '../../net/assets'
 import type { Row } from '../../net/paging'
+import { useGridLines } from '../../toolkit/grid_lines'
 import { NetImage } from '../../toolkit/net_image'
 import { RefreshList } from '../../toolkit/refresh_list'
 import { useStore } from '../../toolkit/store'
@@ -75,17 +76,12 @@ function LogRow({ row, index }: { row: Row; index: number }) {
   )
 }
 
-/** Two rows to a line: the list draws lines, each with the two rows it holds. */
-function pairs(rows: readonly Row[]): Row[][] {
-  const out: Row[][] = []
-  for (let i = 0; i < rows.length; i += 2) out.push(rows.slice(i, i + 2))
-  return out
-}
-
 /** The transfer log: money or grain, pulled down to refresh and up for the next page. */
 export function LogBoard({ state }: { state: ShanghuiState }) {
   const snap = useStore(state.store)
   const log = useStore(state.log)
+  // Two rows to a line: the list draws lines, each with the two rows it holds.
+  const lines = useGridLines(log.rows, 2)
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <PictureTabs
@@ -99,7 +95,7 @@ export function LogBoard({ state }: { state: ShanghuiState }) {
         <ScrollNoStyle>
           <RefreshList
             testId="shanghui-log"
-            items={pairs(log.rows)}
+            items={lines}
             gap={10}
             onRefresh={() => state.refreshLog()}
             onLoadMore={() => state.loadMoreLog()}

@@ -1,21 +1,36 @@
+import { memo, useMemo } from 'react'
 import { PictureButton } from '../../component/picture_button'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import { shownText } from '../../net/assets'
+import type { GridLayout } from '../../toolkit/grid_window'
 import { NetImage } from '../../toolkit/net_image'
+import { WindowGrid } from '../../toolkit/window_grid'
 import { asList, asMap } from '../../tools/json_read'
 import { openScreen } from '../screens'
 import { ContactRow } from './contacts'
 
 const BROWN = '#5A2A12'
+/** A card's width over its height. */
+const CARD_ASPECT = 0.9
+const LAYOUT: GridLayout = { columns: 3, aspect: CARD_ASPECT, gap: 10 }
 
-function MerchantCard({ merchant, index }: { merchant: Record<string, unknown>; index: number }) {
+const MerchantCard = memo(function MerchantCard({
+  merchant,
+  index,
+  height,
+}: {
+  merchant: Record<string, unknown>
+  index: number
+  /** The row height once laid out; before that the card keeps its shape by itself. */
+  height: number
+}) {
   const testId = `merchant-card-${index}`
   return (
     <div
       data-testid={testId}
       style={{
         position: 'relative',
-        aspectRatio: '0.9',
+        ...(height > 0 ? { height } : { aspectRatio: String(CARD_ASPECT) }),
         backgroundImage: 'url(assets/tabs3/indexbg.png)',
         backgroundSize: '100% 100%',
         display: 'flex',
@@ -56,21 +71,23 @@ function MerchantCard({ merchant, index }: { merchant: Record<string, unknown>; 
       />
     </div>
   )
-}
+})
 
-/** The merchants of the offer on screen, three to a row, scrolling inside the board. */
+/**
+ * The merchants of the offer on screen, three to a row, scrolling inside the board; only the rows
+ * in view and a couple either side are drawn, so a rank of ten thousand opens as fast as one of ten.
+ */
 export function MerchantGrid({ list }: { list: unknown }) {
-  const merchants = asList(list).map((m) => asMap(m))
+  const merchants = useMemo(() => asList(list).map((m) => asMap(m)), [list])
   return (
     <ScrollNoStyle>
-      <div data-testid="shanghui-merchants" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }}>
-          {merchants.map((m, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a card is its position in the reply
-            <MerchantCard key={i} merchant={m} index={i} />
-          ))}
-        </div>
-      </div>
+      <WindowGrid
+        count={merchants.length}
+        layout={LAYOUT}
+        testId="shanghui-merchants"
+        style={{ position: 'absolute', inset: 0 }}
+        cell={(i, height) => <MerchantCard key={i} merchant={merchants[i]} index={i} height={height} />}
+      />
     </ScrollNoStyle>
   )
 }

@@ -5,10 +5,14 @@ import { shownText } from '../../net/assets'
 import type { Row } from '../../net/paging'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
+import { RefreshList } from '../../toolkit/refresh_list'
 import { useStore } from '../../toolkit/store'
 import { DialIcon } from './contacts'
 import { Backdrop, BORDER_BROWN, BROWN, ConfirmButton, OneTab, useTransferState } from './transfer_parts'
 import type { TransferState } from './transfer_state'
+
+/** A found player's row; fixed, so a search that finds thousands draws only the rows in view. */
+const ROW_HEIGHT = 50
 
 function FoundRow({
   state,
@@ -28,7 +32,7 @@ function FoundRow({
       data-chosen={chosen}
       onClick={() => state.choose(index)}
       style={{
-        height: 50,
+        height: ROW_HEIGHT,
         flex: 'none',
         boxSizing: 'border-box',
         border: `1px solid ${chosen ? BORDER_BROWN : 'transparent'}`,
@@ -96,40 +100,27 @@ export function ShouSuo({ handle }: { handle: RouteHandle<unknown> }) {
                 hint="电话搜索"
                 picture="assets/tabs3/ssbg.png"
                 keyboard="numeric"
-                style={{ paddingRight: 56, boxSizing: 'border-box' }}
+                style={{ paddingRight: 56 }}
               />
               <PictureButton
                 picture="assets/tabs3/shoiusuo.png"
                 testId="shousuo-search"
+                keepsFocus
                 onTap={() => void state.search()}
                 style={{ position: 'absolute', right: 2, top: 2.5 }}
               />
             </div>
             <div style={{ marginTop: 8, fontSize: 12, fontWeight: 700 }}>搜索详情</div>
-            <div
-              data-testid="shousuo-list"
-              style={{
-                marginTop: 5,
-                flex: 1,
-                minHeight: 0,
-                overflowY: 'auto',
-                overscrollBehavior: 'none',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 5,
-              }}
-            >
-              {snap.foundUsers.map((user, i) => (
-                <FoundRow
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the receiver is a position in the reply
-                  key={i}
-                  state={state}
-                  user={user}
-                  index={i}
-                  chosen={i === snap.chosenIndex}
-                />
-              ))}
-            </div>
+            <RefreshList
+              testId="shousuo-list"
+              items={snap.foundUsers}
+              itemHeight={ROW_HEIGHT}
+              gap={5}
+              renderItem={(user, i) => (
+                <FoundRow state={state} user={user} index={i} chosen={i === snap.chosenIndex} />
+              )}
+              style={{ marginTop: 5, flex: 1, minHeight: 0, height: 'auto' }}
+            />
           </div>
           <div
             style={{

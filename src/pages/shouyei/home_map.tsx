@@ -1,5 +1,5 @@
 import { PlacedMap } from '../../toolkit/placed_map'
-import { MAP_DESIGN_WIDTH, MAP_PICTURE, MAP_SIGNS, type SignId } from './map_signs'
+import { MAP_DESIGN_WIDTH, MAP_PICTURE, MAP_SIGNS, type SignId, sideColumnRects } from './map_signs'
 
 /** The world map at the full screen width, scrolling vertically, with the seven building signs. */
 export function HomeMap({
@@ -22,6 +22,8 @@ export function HomeMap({
       signs={MAP_SIGNS}
       // The granary's and the games hub's boxes overlap: each board's words open its own building.
       picturesAbove
+      // A board the fixed side column would reach over (the lumber yard's at 780 x 360) steps aside.
+      keepClear={sideColumnRects}
       onTap={onSign}
       scale={scale}
       width={width}

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react'
-import { type PlacedSign, placeSign } from '../../toolkit/placed_signs'
+import { type MapRect, type PlacedSign, placeSign, type ScreenSize } from '../../toolkit/placed_signs'
 
 /** The home map is drawn for a 6000-pixel-wide picture; every sign sits in its design pixels. */
 export const MAP_DESIGN_WIDTH = 6000
@@ -42,4 +42,20 @@ export const MAP_SIGNS: readonly MapSign[] = [
 /** Where a sign's tappable box lies over the map, for a map drawn at `scale` on a screen `screenHeight` high. */
 export function signPlacement(sign: MapSign, scale: number, screenHeight: number): CSSProperties {
   return placeSign(sign, scale, { width: scale * MAP_DESIGN_WIDTH, height: screenHeight })
+}
+
+/** The side column (`side_column.tsx`): 65 × 61 icons, right 5, bottom 10, four above a row of three. */
+export const SIDE_ICON = { width: 65, height: 61 } as const
+const SIDE_RIGHT = 5
+const SIDE_BOTTOM = 10
+const SIDE_ROW_WIDTH = 3 * SIDE_ICON.width + 5
+
+/** The side column's two blocks on a screen of `screen`'s size, in its pixels (the map at its top). */
+export function sideColumnRects(screen: ScreenSize): MapRect[] {
+  const right = screen.width - SIDE_RIGHT
+  const foot = screen.height - SIDE_BOTTOM
+  return [
+    [right - SIDE_ICON.width, foot - 5 * SIDE_ICON.height, right, foot - SIDE_ICON.height],
+    [right - SIDE_ROW_WIDTH, foot - SIDE_ICON.height, right, foot],
+  ]
 }

@@ -24,11 +24,10 @@ export function CardStage(props: { cards: Card[]; cardIndex: number; onCard: (in
   const { cards, cardIndex } = props
   const count = cards.length
   const card = cards[cardIndex]
-  const pages = Array.from({ length: carouselPageCount(count) }, (_, i) => {
+  const page = (i: number) => {
     const c = cards[cardOfPage(i, count)]
     return (
-      // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions of the strip
-      <div key={i} style={{ width: '100%', height: '100%', padding: '0 10px', boxSizing: 'border-box' }}>
+      <div style={{ width: '100%', height: '100%', padding: '0 10px', boxSizing: 'border-box' }}>
         <NetImage
           src={c.top_image}
           width="100%"
@@ -38,7 +37,7 @@ export function CardStage(props: { cards: Card[]; cardIndex: number; onCard: (in
         />
       </div>
     )
-  })
+  }
   return (
     <>
       <div style={left}>
@@ -53,7 +52,8 @@ export function CardStage(props: { cards: Card[]; cardIndex: number; onCard: (in
           <Carousel
             // A list of another length is a new strip, started at the card kept in range.
             key={count}
-            pages={pages}
+            count={carouselPageCount(count)}
+            page={page}
             loop
             durationMs={1000}
             initialIndex={cardIndex}

@@ -129,12 +129,31 @@ describe('loading the cards', () => {
     fake.clear()
     push()
     expect(fake.routes()).toEqual(['get_level_lists', 'get_user_info'])
+    // A burst while the cards are out: one more waits behind them, however many frames come.
+    for (let i = 0; i < 100; i++) push()
+    expect(fake.of('get_level_lists')).toHaveLength(1)
     state.dispose()
     expect(listeners.has(other)).toBe(true)
     expect(listeners.size).toBe(1)
     fake.replyTo('get_level_lists', levels([]))
     await flush()
     expect(state.cards).toHaveLength(3)
+    // The load that waited is never sent once the page has closed.
+    expect(fake.of('get_level_lists')).toHaveLength(1)
+  })
+
+  it('a burst of pushes: one load out at a time, the one behind it sent after the answer, and it wins', async () => {
+    const { state, push } = await opened()
+    fake.clear()
+    for (let i = 0; i < 100; i++) push()
+    expect(fake.of('get_level_lists')).toHaveLength(1)
+    fake.replyTo('get_level_lists', levels([card(21)]))
+    await flush()
+    expect(fake.of('get_level_lists')).toHaveLength(2)
+    fake.replyTo('get_level_lists', levels([card(31)]))
+    await flush()
+    expect(fake.of('get_level_lists')).toHaveLength(2)
+    expect(state.cards.map((c) => c.id)).toEqual([31])
   })
 })
 
@@ -236,6 +255,12 @@ describe('the QR buttons', () => {
     deps.saveImage.mockResolvedValueOnce(false)
     await state.saveQr('http://x/qr.png')
     expect(deps.toast).toHaveBeenCalledTimes(1)
+    // A download that failed rejects: caught, nothing shown, and the button saves again after it.
+    deps.saveImage.mockRejectedValueOnce(new Error('picture download: 404'))
+    await expect(state.saveQr('http://x/missing.png')).resolves.toBeUndefined()
+    expect(deps.toast).toHaveBeenCalledTimes(1)
+    await state.saveQr('http://x/qr.png')
+    expect(deps.toast).toHaveBeenCalledTimes(2)
   })
 
   it('scanning closes the dialog, lights the save button again and opens the scanner', async () => {

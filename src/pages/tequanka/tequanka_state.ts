@@ -1,6 +1,7 @@
 import { userModel } from '../../model/user'
 import type { Envelope } from '../../net/api'
 import { runAssetAction } from '../../net/asset_action'
+import { CoalescedLoad } from '../../net/coalesced_load'
 import { followIndex } from '../../toolkit/pager'
 import { Store } from '../../toolkit/store'
 import { ActionGuard } from '../../tools/action_guard'
@@ -63,6 +64,8 @@ export class TeQuanKaState {
   private disposed = false
   private removeListener: (() => void) | null = null
   private saving = false
+  /** The cards' reloads that pushes ask for: a burst sends one and one behind it. */
+  private readonly pushLoad = new CoalescedLoad<void>(() => this.getMap(), undefined)
 
   constructor(private readonly deps: TeQuanKaDeps) {}
 
@@ -95,6 +98,7 @@ export class TeQuanKaState {
     this.loadTag++
     this.removeListener?.()
     this.removeListener = null
+    this.pushLoad.reset()
   }
 
   /** Loads the cards; a load that a newer one overtook is dropped, a refusal changes nothing. */
@@ -195,6 +199,9 @@ export class TeQuanKaState {
     let saved = false
     try {
       saved = await this.deps.saveImage(url)
+    } catch {
+      // A download that failed (no address, unreachable, 404) is a failed save: nothing to show.
+      saved = false
     } finally {
       this.saving = false
     }
@@ -211,7 +218,7 @@ export class TeQuanKaState {
 
   private onPush(): void {
     if (this.disposed) return
-    void this.getMap()
-    void userModel.getUserInfo()
+    void this.pushLoad.request()
+    void userModel.reloadForPush()
   }
 }

@@ -14,8 +14,13 @@ const screen: CSSProperties = {
   position: 'absolute',
   inset: 0,
   overflow: 'hidden',
-  // Below a picture that ends short of the screen's foot: the totals bar's dark wood.
+  // A screen taller than the picture at its width: the picture's own foot, laid again from the
+  // screen's bottom, fills what the drawing area leaves, so no dark band opens under the totals.
   backgroundColor: '#24120A',
+  backgroundImage: 'url(assets/tabs2/vrnbg.jpg)',
+  backgroundSize: '100% auto',
+  backgroundPosition: 'center bottom',
+  backgroundRepeat: 'no-repeat',
   userSelect: 'none',
 }
 
@@ -126,20 +131,6 @@ export function Varnel({ handle }: { handle: RouteHandle<unknown> }) {
         }}
         testId="varnel-map"
       >
-        {hasCity && (
-          <div data-testid="varnel-totals" style={bar}>
-            {totals.map((t, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the totals come as a plain list
-              <div key={i} data-testid={`varnel-total-${i}`}>
-                <div style={{ fontSize: 21, fontWeight: 700 }}>
-                  {t.value}
-                  {t.unit}
-                </div>
-                <div style={{ fontSize: 15 }}>{t.name}</div>
-              </div>
-            ))}
-          </div>
-        )}
         <div
           style={{
             position: 'absolute',
@@ -171,6 +162,21 @@ export function Varnel({ handle }: { handle: RouteHandle<unknown> }) {
           style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer', display: 'block' }}
         />
       </PlacedMap>
+      {/* Along the screen's foot, which lies below the drawing area's where the picture ends short. */}
+      {hasCity && (
+        <div data-testid="varnel-totals" style={bar}>
+          {totals.map((t, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the totals come as a plain list
+            <div key={i} data-testid={`varnel-total-${i}`}>
+              <div style={{ fontSize: 21, fontWeight: 700 }}>
+                {t.value}
+                {t.unit}
+              </div>
+              <div style={{ fontSize: 15 }}>{t.name}</div>
+            </div>
+          ))}
+        </div>
+      )}
     </div>
   )
 }

@@ -14,7 +14,7 @@ import { opener, openScreen } from '../../screens'
 import { baguaApi } from './api'
 import { BaGuaState } from './bagua_state'
 import { CampRing } from './camp_ring'
-import { DESIGN_WIDTH } from './layout'
+import { DESIGN_WIDTH, PLAQUE } from './layout'
 import { StakeSelector } from './stake_selector'
 
 const sessions: BaGuaState[] = []
@@ -51,7 +51,8 @@ export function BaGua({ handle }: { handle: RouteHandle<unknown> }) {
   useEffect(() => {
     const s = new BaGuaState({
       api: baguaApi,
-      reloadUser: () => void userModel.getUserInfo(),
+      // Every period reply reloads the record; a burst of replies shares one reload on its way.
+      reloadUser: () => void userModel.reloadForPush(),
       listenDds: (fn) => bus.on('dds_message', fn),
       frames: browserFrames,
       openSettlement: (rows) => void openScreen('DangJuJieSuan', { rows }),
@@ -74,6 +75,21 @@ export function BaGua({ handle }: { handle: RouteHandle<unknown> }) {
         alt=""
         draggable={false}
         style={{ position: 'absolute', left: 0, top: 0, width: '100%', display: 'block' }}
+      />
+      <div
+        data-testid="bagua-plaque"
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: PLAQUE.top,
+          width: PLAQUE.width,
+          height: PLAQUE.height,
+          marginLeft: -PLAQUE.width / 2,
+          boxSizing: 'border-box',
+          borderRadius: 10,
+          border: '1px solid rgba(227, 167, 47, 0.7)',
+          background: 'rgba(42, 20, 6, 0.55)',
+        }}
       />
       <img
         src="assets/public/bgfh.png"

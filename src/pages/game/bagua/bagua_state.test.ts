@@ -152,25 +152,66 @@ describe('the period and its countdown', () => {
   it.each([
     ['refused', refused('失败')],
     ['failed', timedOut()],
-  ])('a %s period fetch changes nothing and leaves the seconds standing', async (_name, env) => {
+  ])(
+    'a %s period fetch changes nothing: the seconds stand, or run on when a push asked',
+    async (_name, env) => {
+      const t = setup()
+      await t.opened(period({ seconds: 10 }))
+      const before = t.state.snapshot.activity
+      void t.state.getqishuxiangqing()
+      expect(t.state.isTicking).toBe(false)
+      await t.reply(env)
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(t.state.snapshot.activity).toBe(before)
+      expect(t.state.snapshot.seconds).toBe(10)
+
+      expect(t.reloadUser).toHaveBeenCalledTimes(1)
+
+      const u = setup()
+      await u.opened(period({ seconds: 10 }))
+      await u.push()
+      expect(u.state.isTicking).toBe(true)
+      await u.reply(env)
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(u.state.snapshot.seconds).toBe(7)
+      expect(u.reloadUser).toHaveBeenCalledTimes(1)
+      expect(toasts).toEqual([])
+    },
+  )
+
+  it('a burst of pushes sends one fetch and one behind it, and the countdown runs on through it', async () => {
     const t = setup()
-    await t.opened(period({ seconds: 10 }))
-    const before = t.state.snapshot.activity
+    await t.opened(period({ seconds: 30 }))
+    for (let i = 0; i < 100; i++) await t.push()
+    expect(t.fetches()).toBe(2)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(t.state.snapshot.seconds).toBe(28)
+    await t.reply(ok(period({ seconds: 27 })))
+    // The one that waited goes out once the first has answered; a reply restarts the count.
+    expect(t.fetches()).toBe(3)
+    await t.reply(ok(period({ seconds: 26 })))
+    expect(t.fetches()).toBe(3)
+    expect(t.state.snapshot.seconds).toBe(26)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.state.snapshot.seconds).toBe(25)
+    expect(t.reloadUser).toHaveBeenCalledTimes(3)
+  })
+
+  it('a push still waiting when the page closes is never sent', async () => {
+    const t = setup()
+    await t.opened()
     await t.push()
-    expect(t.state.isTicking).toBe(false)
-    await t.reply(env)
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(t.state.snapshot.activity).toBe(before)
-    expect(t.state.snapshot.seconds).toBe(10)
-    expect(t.reloadUser).toHaveBeenCalledTimes(1)
-    expect(toasts).toEqual([])
+    await t.push()
+    t.state.dispose()
+    await t.reply(ok(period()))
+    expect(t.fetches()).toBe(2)
   })
 
   it('drops a reply that a newer fetch overtook, so an older period never comes back', async () => {
     const t = setup()
     await t.opened()
     await t.push()
-    await t.push()
+    void t.state.getqishuxiangqing()
     const [, older, newer] = t.sp.of('get_activity')
     newer.reply(ok(period({ qi_id: '1002', seconds: 50 })))
     await t.settle()
@@ -205,6 +246,27 @@ describe('the period and its countdown', () => {
     t.state.chooseStake('999')
     expect(t.state.snapshot.priceIndex).toBe(0)
   })
+
+  it.each([
+    [[null, '10', '50'], 0, 1, '10'],
+    [['10', null, '50'], 1, 0, '10'],
+    [['10', { v: 1 }, Number.POSITIVE_INFINITY], 2, 0, '10'],
+    [[null, undefined], 0, 0, null],
+  ])(
+    'with stakes %j a kept position %d on an entry that is none moves to the first stake, %d',
+    async (prices, kept, at, sent) => {
+      const t = setup()
+      await t.opened()
+      t.state.store.patch({ priceIndex: kept })
+      await t.push()
+      await t.reply(ok(period({ price_set: prices })))
+      expect(t.state.snapshot.priceIndex).toBe(at)
+      expect(t.state.betFields()?.num ?? null).toBe(sent)
+      // A stake that is none can never be chosen by its text either.
+      t.state.chooseStake('null')
+      expect(t.state.snapshot.priceIndex).toBe(at)
+    },
+  )
 
   it('selects the camp a gift_index names even without a draw; one that names none keeps the selection', async () => {
     const t = setup()

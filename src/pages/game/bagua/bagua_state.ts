@@ -1,5 +1,7 @@
+import { boxText } from '../../../component/box_text'
 import type { Envelope } from '../../../net/api'
 import { runAssetAction } from '../../../net/asset_action'
+import { CoalescedLoad } from '../../../net/coalesced_load'
 import type { FrameSource } from '../../../toolkit/frames'
 import { followIndex } from '../../../toolkit/pager'
 import { Store } from '../../../toolkit/store'
@@ -71,6 +73,23 @@ export function matchingCamp(camps: unknown[], giftIndex: unknown): number {
   return found
 }
 
+/** A `price_set` entry that can be shown and bet: a null, a map, a list or an endless number is none. */
+export function isStake(v: unknown): boolean {
+  return typeof v === 'number' ? Number.isFinite(v) : boxText(v) !== ''
+}
+
+/**
+ * The stake position kept across a reply: brought into the list, and moved to the first real
+ * stake when it would rest on an entry that is none (the selector would show nothing and a bet
+ * send nothing).
+ */
+export function keptStake(priceIndex: number, prices: unknown[]): number {
+  const kept = followIndex(priceIndex, prices.length)
+  if (kept >= prices.length || isStake(prices[kept])) return kept
+  const first = prices.findIndex(isStake)
+  return first >= 0 ? first : kept
+}
+
 const defaultLater = (fn: () => void, ms: number) => {
   const id = setTimeout(fn, ms)
   return () => clearTimeout(id)
@@ -98,6 +117,11 @@ export class BaGuaState {
   private removeDds: (() => void) | null = null
   private opened = false
   private disposed = false
+  /**
+   * The fetches "dds_message" asks for. A frame only says the period may have moved on: a burst
+   * sends one fetch and one behind it, and the countdown runs on meanwhile.
+   */
+  private readonly pushFetch = new CoalescedLoad<void>(() => this.fetchPeriod(false), undefined)
 
   constructor(private readonly deps: BaGuaDeps) {}
 
@@ -131,7 +155,7 @@ export class BaGuaState {
     if (this.disposed || this.opened) return
     this.opened = true
     void this.getqishuxiangqing()
-    this.removeDds = this.deps.listenDds(() => void this.getqishuxiangqing())
+    this.removeDds = this.deps.listenDds(() => void this.pushFetch.request())
   }
 
   /** Sets the camps' scale from the screen width, once the page has its size. */
@@ -149,6 +173,7 @@ export class BaGuaState {
     this.stopTicker()
     this.removeDds?.()
     this.removeDds = null
+    this.pushFetch.reset()
     this.run?.cancel()
     this.run = null
     for (const cancel of this.pendingPanels) cancel()
@@ -159,9 +184,14 @@ export class BaGuaState {
    * Fetches the running period. The seconds stand still until a reply restarts them; a reply that
    * a newer fetch has overtaken is dropped, so an older period never comes back over a newer one.
    */
-  async getqishuxiangqing(): Promise<void> {
+  getqishuxiangqing(): Promise<void> {
+    return this.fetchPeriod(true)
+  }
+
+  /** `stopping`: the seconds stand still until the reply (a fetch at 0, at opening, after a bet). */
+  private async fetchPeriod(stopping: boolean): Promise<void> {
     if (this.disposed) return
-    this.stopTicker()
+    if (stopping) this.stopTicker()
     const tag = ++this.fetchTag
     const env = await this.deps.api.getActivity()
     if (this.disposed || tag !== this.fetchTag || !env.hasData) return
@@ -187,7 +217,7 @@ export class BaGuaState {
   /** A stake picked from the menu, by its text: the first stake that reads the same. */
   chooseStake(text: string): void {
     if (this.disposed) return
-    const i = asList(this.snapshot.activity.price_set).findIndex((p) => asText(p) === text)
+    const i = asList(this.snapshot.activity.price_set).findIndex((p) => isStake(p) && asText(p) === text)
     if (i >= 0) this.store.patch({ priceIndex: i })
   }
 
@@ -199,7 +229,7 @@ export class BaGuaState {
     if (!present(activity.qi_id) || camps.length === 0 || prices.length === 0) return null
     const camp = asMap(camps[followIndex(selectedIndex, camps.length)])
     const price = prices[followIndex(priceIndex, prices.length)]
-    if (!present(camp.id) || !present(price)) return null
+    if (!present(camp.id) || !isStake(price)) return null
     return { qi_id: asText(activity.qi_id), camp_id: asText(camp.id), num: asText(price) }
   }
 
@@ -249,7 +279,7 @@ export class BaGuaState {
       activity,
       seconds,
       selectedIndex: winner >= 0 ? winner : followIndex(snap.selectedIndex, camps.length),
-      priceIndex: followIndex(snap.priceIndex, asList(activity.price_set).length),
+      priceIndex: keptStake(snap.priceIndex, asList(activity.price_set)),
     })
     this.deps.reloadUser()
     if (seconds > 0) this.countDown()

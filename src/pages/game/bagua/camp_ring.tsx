@@ -2,7 +2,7 @@ import { type CSSProperties, memo } from 'react'
 import { shownText } from '../../../net/assets'
 import { NetImage } from '../../../toolkit/net_image'
 import { asList, asMap } from '../../../tools/json_read'
-import { CAMP_BOX, CAMP_SIZE, campPlace } from './layout'
+import { CAMP_BOX, CAMP_SIZE, campPlace, ringPlace } from './layout'
 
 const ringBox: CSSProperties = {
   position: 'absolute',
@@ -102,6 +102,14 @@ export const CampRing = memo(function CampRing({
 }) {
   return (
     <div data-testid="bagua-ring" style={ringBox}>
+      {/* The ring is placed as the camps are, so each camp stands on its pedestal at any width. */}
+      <img
+        src="assets/public/bgring.png"
+        alt=""
+        draggable={false}
+        data-testid="bagua-ring-picture"
+        style={{ position: 'absolute', display: 'block', ...ringPlace(scale) }}
+      />
       {list.map((camp, i) => (
         <Camp
           // biome-ignore lint/suspicious/noArrayIndexKey: camps are places on the ring, not records

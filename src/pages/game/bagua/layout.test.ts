@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CAMP_BOX, campPlace, menuPlace } from './layout'
+import { CAMP_BOX, CAMP_DESIGN, CAMP_SIZE, campPlace, menuPlace, RING_ART, ringPlace } from './layout'
 import { easeOutQuint, litAt, runStep } from './run'
 
 /** A camp's top-left corner on the screen: the box's corner plus its scaled design place. */
@@ -26,6 +26,21 @@ describe('the camps on the ring', () => {
     expect(x12).toBeCloseTo(at1280[0], 2)
     expect(y12).toBeCloseTo(at1280[1], 2)
   })
+
+  it.each([780, 900, 1280, 2400])(
+    'keeps each pedestal of the ring picture under its camp %i px wide',
+    (width) => {
+      const scale = width / 6000
+      const ring = ringPlace(scale)
+      for (const [i, [x, y]] of CAMP_DESIGN.entries()) {
+        const at = campPlace(i, scale)!
+        const padX = ring.left + ((x - RING_ART.left) / RING_ART.width) * ring.width
+        const padY = ring.top + ((y - RING_ART.top) / RING_ART.height) * ring.height
+        expect(padX).toBeCloseTo(at.left + CAMP_SIZE / 2, 6)
+        expect(padY).toBeCloseTo(at.top + CAMP_SIZE / 2, 6)
+      }
+    },
+  )
 
   it('has no place for a ninth entry', () => {
     expect(campPlace(8, 0.15)).toBeNull()

@@ -54,3 +54,25 @@ export function menuPlace(
     top: Math.max(0, Math.min(top, screen.height - height)),
   }
 }
+
+/**
+ * The stone ring with its eight pedestals, a picture of its own over the background's clearing:
+ * the camps are placed from the camp box's fixed corner by the width's scale, which a background
+ * stretched to the screen cannot follow, so the ring is laid out as the camps are. In design units
+ * from the first camp's centre origin (the camp box's corner plus half a camp); drawn 900 wide at
+ * 0.15 px a unit.
+ */
+export const RING_ART = { left: -250, top: -480, width: 3480, height: 1560 } as const
+
+/** The ring picture's box in px from the camp box's corner, at `scale` (screen width / 6000). */
+export function ringPlace(scale: number): { left: number; top: number; width: number; height: number } {
+  return {
+    left: CAMP_SIZE / 2 + RING_ART.left * scale,
+    top: CAMP_SIZE / 2 + RING_ART.top * scale,
+    width: RING_ART.width * scale,
+    height: RING_ART.height * scale,
+  }
+}
+
+/** The period header's plaque: centred across the screen under the heading and the seconds. */
+export const PLAQUE = { top: 60, width: 260, height: 66 } as const

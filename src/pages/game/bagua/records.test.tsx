@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { ok, refused, scriptedPost } from '../../../test_support/post_fake'
 import { fakeHandle } from '../../../test_support/route_handle'
 import { BET_RECORDS, DRAW_RECORDS, type RecordKind, RecordPanel } from './records'
+import { markerOf } from './result_row'
 
 afterEach(cleanup)
 
@@ -46,7 +47,8 @@ describe('the record panels', () => {
     expect(pending.querySelector('img')).toBeNull()
     expect((pending.querySelector('span') as HTMLElement).style.marginLeft).toBe('20px')
     // A period without items is its band alone.
-    expect(screen.getByTestId('bagua-bet-period-1').children).toHaveLength(1)
+    expect(screen.getByTestId('bagua-bet-period-1').textContent).toBe('第1000期')
+    expect(document.querySelector('[data-testid^="bagua-bet-item-1-"]')).toBeNull()
   })
 
   it('show a draw item with its picture and without an amount', async () => {
@@ -76,5 +78,28 @@ describe('the record panels', () => {
     fireEvent.click(screen.getByTestId('bagua-bet-item-0-0'))
     expect(handle.closes).toHaveLength(1)
     expect(sp.sent).toHaveLength(1)
+  })
+
+  it('draw a long record a screen at a time, every line at the height the list places it by', async () => {
+    const periods = Array.from({ length: 2000 }, (_, p) => ({
+      title: `第${p}期`,
+      list: p % 2 === 0 ? [{ type: '0' }, { type: '7' }] : [{ type: '1' }],
+    }))
+    await open(BET_RECORDS, ok({ list: periods }))
+    const lines = [...document.querySelectorAll<HTMLElement>('[data-index]')]
+    expect(lines.length).toBeGreaterThan(10)
+    expect(lines.length).toBeLessThan(60)
+    // A band, a hit, a line of another type without a marker, then the next band.
+    expect(lines.slice(0, 4).map((l) => l.style.height)).toEqual(['20px', '42px', '25px', '20px'])
+    expect(screen.getByTestId('bagua-bet-item-0-1').querySelector('img')).toBeNull()
+  })
+
+  it.each([
+    ['0', 'assets/public/yazhong.png'],
+    [1, 'assets/public/yawu.png'],
+    ['toString', undefined],
+    [null, undefined],
+  ])('a result of type %s has the marker it names, if any', (type, src) => {
+    expect(markerOf(type)).toBe(src)
   })
 })

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react'
+import { type CSSProperties, type ReactNode, useMemo } from 'react'
 import type { PictureName } from '../../../assets_manifest'
 import { PicturePanel } from '../../../component/picture_panel'
 import { ScrollNoStyle } from '../../../component/scroll_no_style'
@@ -9,9 +9,10 @@ import type { RouteHandle } from '../../../toolkit/navigator_types'
 import { NetImage } from '../../../toolkit/net_image'
 import type { PageReply } from '../../../toolkit/pager'
 import { usePager } from '../../../toolkit/pager'
+import { RefreshList } from '../../../toolkit/refresh_list'
 import { asList, asMap } from '../../../tools/json_read'
 import { baguaApi } from './api'
-import { Marker, ResultLine } from './result_row'
+import { Marker, markerOf, ResultLine } from './result_row'
 
 /** What sets the two record panels apart; everything else they share. */
 export interface RecordKind {
@@ -21,15 +22,28 @@ export interface RecordKind {
   lead: (item: Row) => ReactNode
   withAmount: boolean
   line: CSSProperties
+  /** How high one of its lines is, band or item: the list places its lines by these. */
+  lineHeight: (line: RecordLine) => number
 }
+
+/** One line of a panel's list: a period's band, or one item of the period. */
+export type RecordLine = { p: number; period: Row } | { p: number; i: number; item: Row }
+
+const BAND_H = 20
+/** The text line of an item with no lead picture (a bet of another type). */
+const LABEL_LINE = 19
+const LEAD_H = 36
 
 export const DRAW_RECORDS: RecordKind = {
   name: 'draw',
   load: baguaApi.drawLog,
   panel: 'assets/public/10.png',
-  lead: (item) => <NetImage src={item.image} width={36} height={36} fit="contain" style={{ flex: 'none' }} />,
+  lead: (item) => (
+    <NetImage src={item.image} width={36} height={LEAD_H} fit="contain" style={{ flex: 'none' }} />
+  ),
   withAmount: false,
   line: { padding: '10px 0', marginBottom: 5 },
+  lineHeight: (line) => ('item' in line ? 10 + LEAD_H + 10 + 5 : BAND_H),
 }
 
 export const BET_RECORDS: RecordKind = {
@@ -39,6 +53,7 @@ export const BET_RECORDS: RecordKind = {
   lead: (item) => <Marker type={item.type} />,
   withAmount: true,
   line: { padding: '3px 0' },
+  lineHeight: (line) => ('item' in line ? 3 + (markerOf(line.item.type) ? LEAD_H : LABEL_LINE) + 3 : BAND_H),
 }
 
 /** The periods of a reply, taken only when its `data` is a map. */
@@ -47,9 +62,22 @@ export function recordPeriods(env: Envelope): PageReply<Row> {
   return { rows: listRows(env.data) }
 }
 
+/** Each period as its band and then its items, one line each, so a long record draws only what is in view. */
+export function recordLines(periods: readonly Row[]): RecordLine[] {
+  const lines: RecordLine[] = []
+  periods.forEach((period, p) => {
+    lines.push({ p, period })
+    asList(period.list).forEach((entry, i) => {
+      lines.push({ p, i, item: asMap(entry) })
+    })
+  })
+  return lines
+}
+
 /** A record panel: loads its list once, shows it whole; a tap anywhere closes it. */
 export function RecordPanel({ kind, handle }: { kind: RecordKind; handle: RouteHandle<unknown> }) {
   const { list } = usePager<Row>({ fetch: () => kind.load().then(recordPeriods) })
+  const lines = useMemo(() => recordLines(list.rows), [list.rows])
   const close = () => handle.close()
   return (
     <div
@@ -66,15 +94,27 @@ export function RecordPanel({ kind, handle }: { kind: RecordKind; handle: RouteH
     >
       <PicturePanel picture={kind.panel} inset={{ top: 40, bottom: 14 }}>
         <ScrollNoStyle>
-          <div style={{ height: '100%', overflowY: 'auto' }}>
-            {list.rows.map((period, p) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: periods are shown once, in the order sent
-              <div key={p} data-testid={`bagua-${kind.name}-period-${p}`}>
+          <RefreshList
+            testId={`bagua-${kind.name}-list`}
+            items={lines}
+            itemHeight={kind.lineHeight}
+            renderItem={(line) =>
+              'item' in line ? (
+                <ResultLine
+                  testId={`bagua-${kind.name}-item-${line.p}-${line.i}`}
+                  lead={kind.lead(line.item)}
+                  item={line.item}
+                  withAmount={kind.withAmount}
+                  labelLine={LABEL_LINE}
+                  style={{ ...kind.line, marginLeft: 30, marginRight: 30 }}
+                />
+              ) : (
                 <div
+                  data-testid={`bagua-${kind.name}-period-${line.p}`}
                   style={{
                     margin: '0 10px',
-                    height: 20,
-                    lineHeight: '20px',
+                    height: BAND_H,
+                    lineHeight: `${BAND_H}px`,
                     background: 'rgba(255, 255, 255, 0.2)',
                     color: '#FFC53D',
                     fontSize: 12,
@@ -83,25 +123,11 @@ export function RecordPanel({ kind, handle }: { kind: RecordKind; handle: RouteH
                     overflow: 'hidden',
                   }}
                 >
-                  {shownText(period.title)}
+                  {shownText(line.period.title)}
                 </div>
-                {asList(period.list).map((entry, i) => {
-                  const item = asMap(entry)
-                  return (
-                    <ResultLine
-                      // biome-ignore lint/suspicious/noArrayIndexKey: items are shown once, in the order sent
-                      key={i}
-                      testId={`bagua-${kind.name}-item-${p}-${i}`}
-                      lead={kind.lead(item)}
-                      item={item}
-                      withAmount={kind.withAmount}
-                      style={{ ...kind.line, marginLeft: 30, marginRight: 30 }}
-                    />
-                  )
-                })}
-              </div>
-            ))}
-          </div>
+              )
+            }
+          />
         </ScrollNoStyle>
       </PicturePanel>
     </div>

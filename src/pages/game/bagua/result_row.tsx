@@ -9,9 +9,16 @@ const MARKERS: Record<string, string> = {
   '1': 'assets/public/yawu.png',
 }
 
+/** The hit or miss marker's picture for a result's `type`; other types have none. */
+export function markerOf(type: unknown): string | undefined {
+  if (typeof type !== 'string' && typeof type !== 'number') return undefined
+  const key = String(type)
+  return Object.hasOwn(MARKERS, key) ? MARKERS[key] : undefined
+}
+
 /** The hit or miss marker of a result by its `type`; other types have none. */
 export function Marker({ type }: { type: unknown }) {
-  const src = typeof type === 'string' || typeof type === 'number' ? MARKERS[String(type)] : undefined
+  const src = markerOf(type)
   if (!src) return null
   return <img src={src} alt="" draggable={false} style={{ width: 21, height: 36, flex: 'none' }} />
 }
@@ -27,6 +34,7 @@ const label: CSSProperties = {
 /**
  * One result line in two equal halves: the lead picture, a 20 px gap and the title on the left;
  * the tag at the left end of the right half and, when given, the amount with its unit at its right.
+ * `labelLine` fixes the texts' line height (a list that places its lines by their heights).
  */
 export function ResultLine({
   lead,
@@ -34,23 +42,26 @@ export function ResultLine({
   withAmount,
   style,
   testId,
+  labelLine,
 }: {
   lead: ReactNode
   item: Record<string, unknown>
   withAmount: boolean
   style?: CSSProperties
   testId?: string
+  labelLine?: number
 }) {
+  const text = labelLine === undefined ? label : { ...label, lineHeight: `${labelLine}px` }
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', ...style }}>
       <div style={half}>
         {lead}
-        <span style={{ ...label, marginLeft: 20, color: CREAM }}>{shownText(item.gift_title)}</span>
+        <span style={{ ...text, marginLeft: 20, color: CREAM }}>{shownText(item.gift_title)}</span>
       </div>
       <div style={{ ...half, justifyContent: 'space-between' }}>
-        <span style={{ ...label, color: GREEN }}>{shownText(item.gift_tag)}</span>
+        <span style={{ ...text, color: GREEN }}>{shownText(item.gift_tag)}</span>
         {withAmount && (
-          <span style={{ ...label, color: CREAM }}>
+          <span style={{ ...text, color: CREAM }}>
             {shownText(item.final_money)}
             {shownText(item.gift_unit)}
           </span>

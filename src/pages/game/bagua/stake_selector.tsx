@@ -3,6 +3,7 @@ import { PopRoute } from '../../../component/pop_route'
 import { getScreenMetrics } from '../../../toolkit/metrics'
 import type { RouteHandle } from '../../../toolkit/navigator_types'
 import { asText } from '../../../tools/json_read'
+import { isStake } from './bagua_state'
 import { MENU_ENTRY_HEIGHT, MENU_WIDTH, menuPlace } from './layout'
 
 const GOLD = '#D99A1E'
@@ -117,8 +118,9 @@ export function StakeSelector({
   const shown = priceSet[priceIndex]
   const open = () => {
     const el = ref.current
-    if (!el || priceSet.length === 0) return
-    const prices = priceSet.map((p) => asText(p))
+    // An entry that is no stake (a null, a map) is not offered: choosing it could bet nothing.
+    const prices = priceSet.filter(isStake).map((p) => asText(p))
+    if (!el || prices.length === 0) return
     const root = page()
     const { width, height } = root
       ? { width: root.clientWidth, height: root.clientHeight }
@@ -136,7 +138,7 @@ export function StakeSelector({
   return (
     <div ref={ref} data-testid="bagua-stake" style={selector} onClick={open}>
       {wood}
-      <span style={{ marginLeft: 10 }}>{shown === undefined ? '' : asText(shown)}</span>
+      <span style={{ marginLeft: 10 }}>{isStake(shown) ? asText(shown) : ''}</span>
     </div>
   )
 }

@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(RuntimePermissionsPlugin.class);
         registerPlugin(NativeAdPlugin.class);
+        registerPlugin(AlipaySdkPlugin.class);
         super.onCreate(savedInstanceState);
         hideSystemBars();
     }
