@@ -1,7 +1,6 @@
-import type { Locator } from '@playwright/test'
 import { pathForRouteKey } from '../server/route_table'
 import { balances, patchSetting, requests, resetServer, setScenario } from './support/control'
-import { lastToast, openApp, routeSettled, typeDigits } from './support/driver'
+import { expectChipsAtServer, lastToast, openApp, routeSettled, typeDigits } from './support/driver'
 import { expect, type Page, test } from './support/test'
 
 test.beforeEach(async () => {
@@ -149,13 +148,6 @@ test.describe('an asset action answered with code true', () => {
     })
   }
 
-  async function chipsFollow(screen: Locator): Promise<void> {
-    const held = await balances()
-    await expect(screen.getByTestId('chip-money')).toHaveText(held.money)
-    await expect(screen.getByTestId('chip-grain')).toHaveText(held.grain)
-    await expect(screen.getByTestId('chip-wood')).toHaveText(held.wood)
-  }
-
   test('a recruit: the error text, never the reply’s msg, and the money chip drops with the server', async ({
     page,
   }) => {
@@ -176,7 +168,7 @@ test.describe('an asset action answered with code true', () => {
     expect(await requests('buy_miner')).toHaveLength(2)
     expect((await balances()).money).not.toBe('10000.00')
     await expect(page.getByTestId('toast').filter({ hasText: '招募成功' })).toHaveCount(0)
-    await chipsFollow(catalogue)
+    await expectChipsAtServer(catalogue)
   })
 
   test('a granary deposit: the grain chip and the page follow the server', async ({ page }) => {
@@ -196,7 +188,7 @@ test.describe('an asset action answered with code true', () => {
     await dialog.getByTestId('demand-confirm').tap()
     await expect(granary.getByTestId('liangchang-held-value')).toHaveText('400.00')
     expect((await balances()).grain).toBe('280.50')
-    await chipsFollow(granary)
+    await expectChipsAtServer(granary)
   })
 
   test('a transfer to a merchant: the grain chip follows the server', async ({ page }) => {
@@ -212,6 +204,6 @@ test.describe('an asset action answered with code true', () => {
     await merchant.getByTestId('soushuo2-confirm').tap()
     await typeDigits(page, '123456')
     await expect.poll(async () => (await balances()).grain).not.toBe('380.50')
-    await chipsFollow(chamber)
+    await expectChipsAtServer(chamber)
   })
 })

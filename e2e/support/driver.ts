@@ -2,7 +2,7 @@
 // reaches the page's test hooks and checks that the page threw nothing.
 import type { ConsoleMessage, JSHandle, Locator, Page } from '@playwright/test'
 import type { TestHookName, TestHooks } from '../../src/test_hooks'
-import { DEMO_ACCOUNT, loginToken, storeToken } from './control'
+import { balances, DEMO_ACCOUNT, loginToken, storeToken } from './control'
 import { expect } from './test'
 
 export interface OpenAppOptions {
@@ -105,6 +105,14 @@ export async function doubleTap(page: Page, target: Locator, gapMs = 50): Promis
   await page.touchscreen.tap(x, y)
   await page.waitForTimeout(gapMs)
   await page.touchscreen.tap(x, y)
+}
+
+/** The three chips within `scope` show what the stand-in holds now. */
+export async function expectChipsAtServer(scope: Page | Locator): Promise<void> {
+  const held = await balances()
+  await expect(scope.getByTestId('chip-money').first()).toHaveText(held.money)
+  await expect(scope.getByTestId('chip-grain').first()).toHaveText(held.grain)
+  await expect(scope.getByTestId('chip-wood').first()).toHaveText(held.wood)
 }
 
 /** The toast shown last (toasts stack; the newest is the last). */
