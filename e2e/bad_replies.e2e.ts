@@ -1,5 +1,6 @@
-import { patchSetting, requests, resetServer, setScenario } from './support/control'
-import { openApp } from './support/driver'
+import { pathForRouteKey } from '../server/route_table'
+import { balances, patchSetting, requests, resetServer, setScenario } from './support/control'
+import { expectChipsAtServer, lastToast, openApp, routeSettled, typeDigits } from './support/driver'
 import { expect, type Page, test } from './support/test'
 
 test.beforeEach(async () => {
@@ -136,4 +137,73 @@ test.describe('bad replies', () => {
       await expect(page.getByTestId('wallet-received')).toHaveText('实际到账金额:0元')
     })
   }
+})
+
+// A reply whose `code` is true says neither success nor refusal: the action may have gone through,
+// so the chips are asked again and follow what the server holds.
+test.describe('an asset action answered with code true', () => {
+  async function codeTrue(page: Page, routeKey: string): Promise<void> {
+    await mutate(page, pathForRouteKey(routeKey)!, (body) => {
+      body.code = true
+    })
+  }
+
+  test('a recruit: the error text, never the reply’s msg, and the money chip drops with the server', async ({
+    page,
+  }) => {
+    await patchSetting({ error_message: '服务器开小差了，请稍后再试' })
+    await openApp(page)
+    await codeTrue(page, 'buy_miner')
+    await page.getByTestId('route-home').getByTestId('side-famugong').tap()
+    const catalogue = page.getByTestId('route-famugong')
+    await expect(catalogue.getByTestId('famugong-recruit')).toBeVisible()
+    await routeSettled(page, 'route-famugong')
+    await catalogue.getByTestId('famugong-thumb-0').tap()
+    await page.waitForTimeout(800)
+    for (let i = 0; i < 2; i++) {
+      await catalogue.getByTestId('famugong-recruit').tap()
+      await expect(lastToast(page)).toHaveText('服务器开小差了，请稍后再试')
+      await page.waitForTimeout(800)
+    }
+    expect(await requests('buy_miner')).toHaveLength(2)
+    expect((await balances()).money).not.toBe('10000.00')
+    await expect(page.getByTestId('toast').filter({ hasText: '招募成功' })).toHaveCount(0)
+    await expectChipsAtServer(catalogue)
+  })
+
+  test('a granary deposit: the grain chip and the page follow the server', async ({ page }) => {
+    await openApp(page)
+    await codeTrue(page, 'cun')
+    await page
+      .getByTestId('route-home')
+      .getByTestId('sign-liangchang')
+      .tap({ position: { x: 12, y: 84 } })
+    const granary = page.getByTestId('route-liangchang')
+    await expect(granary.getByTestId('liangchang-held-value')).toHaveText('300.00')
+    await routeSettled(page, 'route-liangchang')
+    await granary.getByTestId('liangchang-deposit').tap()
+    const dialog = page.getByTestId('route-liangchang-demand')
+    await dialog.getByTestId('demand-input').fill('100')
+    await page.waitForTimeout(400)
+    await dialog.getByTestId('demand-confirm').tap()
+    await expect(granary.getByTestId('liangchang-held-value')).toHaveText('400.00')
+    expect((await balances()).grain).toBe('280.50')
+    await expectChipsAtServer(granary)
+  })
+
+  test('a transfer to a merchant: the grain chip follows the server', async ({ page }) => {
+    await openApp(page)
+    await codeTrue(page, 'send_asset')
+    await page.getByTestId('route-home').getByTestId('sign-sh').locator('img').tap()
+    const chamber = page.getByTestId('route-shanghui')
+    await expect(chamber.getByTestId('merchant-card-0')).toBeVisible({ timeout: 20_000 })
+    await routeSettled(page, 'route-shanghui')
+    await chamber.getByTestId('merchant-card-0-transfer').tap()
+    const merchant = page.getByTestId('route-soushuo2')
+    await merchant.getByTestId('soushuo2-amount').fill('12')
+    await merchant.getByTestId('soushuo2-confirm').tap()
+    await typeDigits(page, '123456')
+    await expect.poll(async () => (await balances()).grain).not.toBe('380.50')
+    await expectChipsAtServer(chamber)
+  })
 })

@@ -8,7 +8,7 @@ import {
   setYard,
   waitForRequest,
 } from './support/control'
-import { lastToast, pullUp } from './support/driver'
+import { lastToast, pastSettle, pullUp } from './support/driver'
 import { hub, openHub, shot } from './support/famuchang'
 import { expect, type Page, test } from './support/test'
 
@@ -268,6 +268,7 @@ test('joining: one request for a double tap, the message, the new count and grai
   expect((await listAsks()).at(-1)).toEqual({ type: '0', page: '1', keywords: '' })
   await expect(hub(page).getByTestId('chip-grain')).toHaveText('370.50')
 
+  await pastSettle(page)
   await yards(page).getByTestId('yard-join-1').tap()
   await expect(lastToast(page)).toHaveText('您已加入伐木场')
   await expect(hub(page).getByTestId('chip-grain')).toHaveText('370.50')
@@ -299,6 +300,7 @@ test('my lumber yard: closes at once in no yard; after a join its card and figur
   await expect(lastToast(page)).toHaveText('退出失败，请稍后再试')
   await expect(myYard(page).getByTestId('my-yard-card')).toBeVisible()
 
+  await pastSettle(page)
   await myYard(page).getByTestId('my-yard-leave').tap()
   await expect(lastToast(page)).toHaveText('已退出伐木场')
   await expect(myYard(page)).toHaveCount(0)

@@ -7,7 +7,7 @@ import {
   setScenario,
   until,
 } from './support/control'
-import { lastToast, openApp, typeDigits, watchErrors } from './support/driver'
+import { lastToast, openApp, pastSettle, typeDigits, watchErrors } from './support/driver'
 import { expect, type Page, test } from './support/test'
 
 const NAMES = ['新手伐木工', '熟练伐木工', '精英伐木工', '资深伐木工', '伐木大师', '传奇伐木工']
@@ -197,6 +197,7 @@ test('recruiting: the keypad when asked, one request per tap, the figures and th
   expect((await balances()).money).toBe('10000.00')
 
   // A double tap opens one keypad; the password sends one request for the type tapped.
+  await pastSettle(page)
   await c.getByTestId('famugong-recruit').dblclick()
   await expect(page.getByTestId('pay-dialog')).toHaveCount(1)
   await typeDigits(page, '123456')

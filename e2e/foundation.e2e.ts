@@ -75,7 +75,7 @@ test('a token the stand-in no longer knows logs the player out', async ({ page }
   await revokeToken(token)
   const env = await post(page, 'get_user_info')
   expect(env).toMatchObject({ state: false, hasData: false })
-  expect(env.failure).toBeUndefined()
+  expect(env.failure).toBe('session')
   expect(await withHook(page, 'app', (app) => app.getStoredText('token'))).toBeUndefined()
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull()
 })

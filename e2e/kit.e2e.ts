@@ -1,7 +1,7 @@
 // The screen kit's rules, each through one real screen (the wallet): what every asset action and
 // every paged list must keep, whichever screen it is on.
 import { actions, balances, requests, resetServer, setScenario, until } from './support/control'
-import { lastToast, openApp, pullDown, watchErrors } from './support/driver'
+import { lastToast, openApp, pastSettle, pullDown, watchErrors } from './support/driver'
 import { expect, type Page, test } from './support/test'
 
 async function openWallet(page: Page): Promise<void> {
@@ -61,7 +61,8 @@ test('an action whose reply never comes closes the busy overlay, reloads the use
   await expect(page.getByTestId('chip-money')).toHaveText('10050.00')
   await expect(page.getByTestId('wallet-content')).toBeVisible()
 
-  // Nothing is left holding the screen: the next tap goes out and lands.
+  // Nothing is left holding the screen: the next tap, past the double tap's settle, goes out and lands.
+  await pastSettle(page)
   await recharge(page, '20')
   await expect(lastToast(page)).toHaveText('充值成功')
   await expect(page.getByTestId('chip-money')).toHaveText('10070.00')

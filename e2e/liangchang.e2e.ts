@@ -1,5 +1,5 @@
 import { actions, balances, granaryTerms, requests, resetServer, setScenario } from './support/control'
-import { lastToast, openApp, watchErrors } from './support/driver'
+import { lastToast, openApp, pastSettle, watchErrors } from './support/driver'
 import { expect, type Page, test } from './support/test'
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -219,6 +219,7 @@ test('deposits, withdrawals and loans: one request per tap, the figures follow, 
   await expect(lastToast(page)).toHaveText('活期存粮不足')
   await expect(withdraw.getByTestId('withdraw-input')).toHaveValue('5000')
   await withdraw.getByTestId('withdraw-input').fill('50')
+  await pastSettle(page)
   await withdraw.getByTestId('withdraw-confirm').tap()
   await expect(lastToast(page)).toHaveText('成功取出50.00粮食')
   await expect(g.getByTestId('chip-grain')).toHaveText('230.50')
@@ -238,6 +239,7 @@ test('deposits, withdrawals and loans: one request per tap, the figures follow, 
   await loan.getByTestId('loan-days-input').fill('')
   await expect(loan.getByTestId('loan-estimate')).toHaveText('总利息：0.00')
   await loan.getByTestId('loan-days-input').fill('7')
+  await pastSettle(page)
   await loan.getByTestId('loan-confirm').tap()
   await expect(lastToast(page)).toHaveText('成功借出200.00粮食，预计利息2.10')
   expect((await requests('jie')).at(-1)!.fields).toMatchObject({ number: '200', day: '7' })

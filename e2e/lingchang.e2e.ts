@@ -9,7 +9,7 @@ import {
   until,
   waitForRequest,
 } from './support/control'
-import { openApp, withHook } from './support/driver'
+import { openApp, pastSettle, withHook } from './support/driver'
 import { expect, type Page, test } from './support/test'
 import { touchScroll } from './support/touch'
 
@@ -305,6 +305,7 @@ test('stamina: 10 spends grain on the chips, 15 shows the refusal', async ({ pag
   // The dialog stays with its text; the tips stay beneath it.
   await expect(dialog.getByTestId('stamina-input')).toHaveValue('10')
   await dialog.getByTestId('stamina-input').fill('15')
+  await pastSettle(page)
   await dialog.getByTestId('stamina-send').tap()
   await expect(lastToast(page)).toHaveText('补充体力需要10的倍数')
   expect((await requests('bc_miner')).map((r) => r.fields.number)).toEqual(['10', '15'])

@@ -9,7 +9,16 @@ import {
   until,
   waitForRequest,
 } from './support/control'
-import { lastToast, openApp, pullDown, pullUp, typeDigits, watchErrors, withHook } from './support/driver'
+import {
+  lastToast,
+  openApp,
+  pastSettle,
+  pullDown,
+  pullUp,
+  typeDigits,
+  watchErrors,
+  withHook,
+} from './support/driver'
 import { expect, type Locator, type Page, test } from './support/test'
 
 const chamber = (page: Page) => page.getByTestId('route-shanghui')
@@ -115,6 +124,7 @@ test('joining a rank asks the keypad, moves the money chip here and at home and 
   await expect(money).toHaveText('10000.00')
 
   // Two taps before the keypad is up open one keypad and send one join.
+  await pastSettle(page)
   await dialog.getByTestId('rank-dialog-join').evaluate((el: HTMLElement) => {
     el.click()
     el.click()
@@ -238,6 +248,7 @@ test('the merchant page previews each amount typed, drops a late preview, and a 
 
   // The transfer: the fields it must carry, one request for a double tap, the amount emptied, the
   // preview of the last amount kept, the grain chip moved.
+  await pastSettle(page)
   await merchant.getByTestId('soushuo2-confirm').evaluate((el: HTMLElement) => {
     el.click()
     el.click()

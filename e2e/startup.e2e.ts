@@ -10,6 +10,7 @@ import {
   setScenario,
   storeToken,
 } from './support/control'
+import { expectChipsAtServer } from './support/driver'
 import { expect, test } from './support/test'
 
 test.beforeEach(async () => {
@@ -62,10 +63,7 @@ test('cold start without a token: the bar runs to 100 %, then login; a wrong pas
   await page.getByTestId('login-submit').tap()
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 })
   await expect(page.getByTestId('login')).toHaveCount(0)
-  const b = await balances()
-  await expect(page.getByTestId('chip-money')).toHaveText(b.money)
-  await expect(page.getByTestId('chip-grain')).toHaveText(b.grain)
-  await expect(page.getByTestId('chip-wood')).toHaveText(b.wood)
+  await expectChipsAtServer(page)
 })
 
 test('an empty phone number is refused on the page without a request; back on the login page only warns', async ({

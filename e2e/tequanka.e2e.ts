@@ -10,7 +10,7 @@ import {
   waitForRequest,
   waitForSocket,
 } from './support/control'
-import { doubleTap, lastToast, openApp, watchErrors } from './support/driver'
+import { doubleTap, lastToast, openApp, pastSettle, watchErrors } from './support/driver'
 import { expect, type Page, test } from './support/test'
 
 const SHOTS = 'test-results/screens'
@@ -354,6 +354,7 @@ test('a purchase without a reply toasts and reloads cards and balances; back clo
   await expect(page.getByTestId('purchase-dialog')).toBeVisible()
 
   await page.getByTestId('vip-pay-chip-2').tap()
+  await pastSettle(page)
   await page.getByTestId('purchase-apply').tap()
   await expect(page.getByTestId('card-code-dialog')).toBeVisible()
   await page.keyboard.press('Escape')

@@ -137,6 +137,18 @@ describe('start-up steps', () => {
       'update',
       ['music', 'update null 0'],
     ],
+    [
+      'a settings record without a version goes home',
+      { settingRecord: { android_down_url_jr: 'http://x/a.apk' } },
+      'home',
+      ['music', 'home'],
+    ],
+    [
+      'a version "null" is none: home',
+      { settingRecord: { android_version: 'null', android_down_url_jr: 'http://x/a.apk' } },
+      'home',
+      ['music', 'home'],
+    ],
     ['the stored switch "0" starts silent', { musicSetting: () => '0' }, 'home', ['home']],
     ['a local store that will not open stops', { initLocalStorage: async () => false }, 'failed', []],
     [
@@ -175,6 +187,12 @@ describe('version check', () => {
     [{ android_version: '' }, false],
     [{ android_version: '  ' }, false],
     [{ android_version: ['v2'] }, false],
+    [{ android_version: 'null' }, false],
+    [{ android_version: ' NULL ' }, false],
+    [{ android_version: 'undefined' }, false],
+    [{ android_version: true }, false],
+    [{ android_version: { v: 2 } }, false],
+    [{ android_version: Number.NaN }, false],
   ])('%j forces an update: %s', (setting, expected) => {
     expect(needsUpdate(setting, 'v1.1.4')).toBe(expected)
   })

@@ -13,10 +13,15 @@ import { music } from './tools/music'
 export type { LoadOutcome }
 export type StartOutcome = 'update' | 'home' | 'login' | 'failed' | 'gone'
 
-/** Only a version the server actually names, and that differs from ours, forces the update. */
+/**
+ * Only a version the server actually names, and that differs from ours, forces the update. A
+ * missing version is no newer version: the text "null" (how a server writes an unset field) names
+ * none, and neither does anything but a text or a number.
+ */
 export function needsUpdate(setting: Record<string, unknown>, own: string = appVersion): boolean {
   const v = setting.android_version
-  const named = (typeof v === 'string' && v.trim() !== '') || typeof v === 'number'
+  const text = typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+  const named = text !== '' && text.toLowerCase() !== 'null' && text.toLowerCase() !== 'undefined'
   return named && asText(v) !== own
 }
 

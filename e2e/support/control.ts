@@ -157,6 +157,21 @@ export async function postRoute(
   })
   return res.json()
 }
+/** The divination of the demo player: its `index`, `left` divinations today, the next draw. */
+export async function setDivination(patch: Record<string, unknown>): Promise<void> {
+  await call('POST', 'divine', patch)
+}
+
+/** The real-name check: the fee the stand-in asks (`fee`), whether it is paid (`paid`). */
+export async function trueNameFlow(body: Record<string, unknown>): Promise<void> {
+  await call('POST', 'truename', body)
+}
+
+/** The betting game: `secondsLeft` of the period, `periodSec`, a fixed `winner`, `hold` at 0 s, `push`. */
+export async function baguaGame(body: Record<string, unknown>): Promise<void> {
+  await call('POST', 'bagua', body)
+}
+
 /** How many privilege cards are on sale, 0 to 3. */
 export async function vipCards(count: number): Promise<void> {
   await call('POST', 'vip/cards', { count })

@@ -2,7 +2,7 @@
 // reaches the page's test hooks and checks that the page threw nothing.
 import type { ConsoleMessage, JSHandle, Locator, Page } from '@playwright/test'
 import type { TestHookName, TestHooks } from '../../src/test_hooks'
-import { DEMO_ACCOUNT, loginToken, storeToken } from './control'
+import { balances, DEMO_ACCOUNT, loginToken, storeToken } from './control'
 import { expect } from './test'
 
 export interface OpenAppOptions {
@@ -85,6 +85,17 @@ export async function pullUp(list: Locator, distance = 160): Promise<void> {
   await pull(list, -distance)
 }
 
+/**
+ * How long an asset action still ignores taps after its reply, or after the reload of the screen
+ * that follows it: the second touch of a double tap is no new tap.
+ */
+const SETTLE_MS = 350
+
+/** Waits out an asset action's settle: the player's next tap on it is a tap of its own. */
+export async function pastSettle(page: Page): Promise<void> {
+  await page.waitForTimeout(SETTLE_MS + 100)
+}
+
 /** Two touches at one point, as a player's quick double tap: the second lands on whatever opened. */
 export async function doubleTap(page: Page, target: Locator, gapMs = 50): Promise<void> {
   const box = await target.boundingBox()
@@ -94,6 +105,14 @@ export async function doubleTap(page: Page, target: Locator, gapMs = 50): Promis
   await page.touchscreen.tap(x, y)
   await page.waitForTimeout(gapMs)
   await page.touchscreen.tap(x, y)
+}
+
+/** The three chips within `scope` show what the stand-in holds now. */
+export async function expectChipsAtServer(scope: Page | Locator): Promise<void> {
+  const held = await balances()
+  await expect(scope.getByTestId('chip-money').first()).toHaveText(held.money)
+  await expect(scope.getByTestId('chip-grain').first()).toHaveText(held.grain)
+  await expect(scope.getByTestId('chip-wood').first()).toHaveText(held.wood)
 }
 
 /** The toast shown last (toasts stack; the newest is the last). */

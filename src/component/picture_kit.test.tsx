@@ -5,6 +5,7 @@ import { userModel } from '../model/user'
 import type { Envelope } from '../net/api'
 import { keypad } from '../net/asset_action'
 import { flush, ok, refused, scriptedPost, timedOut } from '../test_support/post_fake'
+import { passSettle } from '../test_support/settle'
 import { RefreshList } from '../toolkit/refresh_list'
 import { useActionGuard } from '../tools/action_guard'
 import { clearAllToasts } from '../tools/toast'
@@ -302,7 +303,10 @@ describe('confirmAmount', () => {
     await act(async () => post.sent[0].reply(ok()))
     await flush()
     expect(reload).toHaveBeenCalledTimes(1)
-    // The road is open again once the reply is in.
+    // The second touch of a double tap after the reply is ignored; the road opens after the settle.
+    fireEvent.click(screen.getByTestId('confirm'))
+    expect(ask).toHaveBeenCalledTimes(1)
+    passSettle()
     fireEvent.click(screen.getByTestId('confirm'))
     expect(ask).toHaveBeenCalledTimes(2)
   })
@@ -320,18 +324,15 @@ describe('confirmAmount', () => {
   })
 
   it.each([
-    ['refusal', refused('余额不足'), 0],
-    ['failure without a reply', timedOut(), 1],
-  ])(
-    'without the keypad step it sends at once; a %s reloads the record %i times',
-    async (_c, env, reloads) => {
-      const { post, ask, reload } = setUp(false)
-      fireEvent.click(screen.getByTestId('confirm'))
-      expect(ask).not.toHaveBeenCalled()
-      expect(post.sent).toHaveLength(1)
-      await act(async () => post.sent[0].reply(env))
-      await flush()
-      expect(reload).toHaveBeenCalledTimes(reloads)
-    },
-  )
+    ['refusal', refused('余额不足')],
+    ['failure without a reply', timedOut()],
+  ])('without the keypad step it sends at once; a %s reloads the record', async (_c, env) => {
+    const { post, ask, reload } = setUp(false)
+    fireEvent.click(screen.getByTestId('confirm'))
+    expect(ask).not.toHaveBeenCalled()
+    expect(post.sent).toHaveLength(1)
+    await act(async () => post.sent[0].reply(env))
+    await flush()
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
 })

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { signKey } from '../config'
 import { globals, navigatorKey } from '../model/global'
 import { userModel } from '../model/user'
+import { rootNavigator } from '../toolkit/navigator'
 import type { Navigator } from '../toolkit/navigator_types'
+import { ActionGuard } from '../tools/action_guard'
 import {
   getStoredText,
   initLocalStorage,
@@ -12,6 +14,7 @@ import {
 } from '../tools/local_storage'
 import { clearAllToasts, currentToasts } from '../tools/toast'
 import { checkJiaMiData, type Envelope, getJiaMiData, myPost, signature } from './api'
+import { runAssetAction } from './asset_action'
 import { resetDomainUtilForTests } from './domain_util'
 import { setLoginScreen } from './session'
 
@@ -161,12 +164,35 @@ describe('myPost envelope', () => {
       () => json({ code: '0', msg: 'no' }),
       { state: true, hasData: false, msg: 'no', data: undefined },
     ],
-    ['code missing', () => json({ msg: 'no' }), { state: true, hasData: false, msg: 'no', data: undefined }],
-    [
-      'code true',
-      () => json({ code: true, msg: 'no' }),
-      { state: true, hasData: false, msg: 'no', data: undefined },
-    ],
+    ...(
+      [
+        ['code 2', 2],
+        ['code "-1"', '-1'],
+        ['code -3', -3],
+      ] as const
+    ).map(([name, code]): [string, () => Response, Envelope] => [
+      name,
+      () => json({ code, msg: '已加入' }),
+      { state: true, hasData: false, msg: '已加入', data: undefined },
+    ]),
+    // A code that says neither success nor refusal is no reply: its msg is never shown.
+    ...(
+      [
+        ['code missing', undefined],
+        ['code true', true],
+        ['code null', null],
+        ['code "1.0"', '1.0'],
+        ['code " 1"', ' 1'],
+        ['code 1.5', 1.5],
+        ['code ""', ''],
+        ['code a map', { v: 1 }],
+        ['code a list', [1]],
+      ] as const
+    ).map(([name, code]): [string, () => Response, Envelope] => [
+      name,
+      () => json({ code, msg: '购买成功', data }),
+      { state: false, hasData: false, msg: '服务器开小差了', failure: 'bad-code' },
+    ]),
     [
       'no charset, Chinese text',
       () => json({ code: 1, msg: '领取成功', data: { name: '一级林场' }, time: 1 }, 200, 'application/json'),
@@ -175,7 +201,7 @@ describe('myPost envelope', () => {
     [
       'a charset named explicitly',
       () =>
-        new Response(new Uint8Array([0x7b, 0x22, 0x6d, 0x73, 0x67, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]), {
+        new Response(new Uint8Array([...new TextEncoder().encode('{"code":0,"msg":"'), 0xe9, 0x22, 0x7d]), {
           headers: { 'content-type': 'application/json; charset=ISO-8859-1' },
         }),
       { state: true, hasData: false, msg: 'é', data: undefined },
@@ -266,7 +292,7 @@ describe('myPost envelope', () => {
     await setStoredText('music', '0')
     answer = reply
     const env = await myPost('get_user_info', {})
-    expect(env).toEqual({ state: false, hasData: false, msg })
+    expect(env).toEqual({ state: false, hasData: false, msg, failure: 'session' })
     expect(getStoredText('token')).toBeUndefined()
     expect(getStoredText('music')).toBe('0')
     expect(nav.replaceAll).toHaveBeenCalledTimes(1)
@@ -278,7 +304,7 @@ describe('myPost envelope', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     answer = () => json({ msg: 'boom' }, 500)
     const env = await myPost('get_version', {})
-    expect(env).toEqual({ state: false, hasData: false, msg: '服务器开小差了' })
+    expect(env).toEqual({ state: false, hasData: false, msg: '服务器开小差了', failure: 'http' })
     expect(currentToasts().map((t) => t.text)).toEqual(['服务器开小差了'])
     expect(log.mock.calls.map((c) => c[0])).toEqual(Array(6).fill(BANNER))
   })
@@ -304,5 +330,94 @@ describe('myPost envelope', () => {
     }
     const text = JSON.stringify(printed.map(String))
     for (const secret of ['tok-secret-9', 'pw-secret-1', '864213']) expect(text).not.toContain(secret)
+  })
+})
+
+// Every shape a reply can take, from the wire through the request layer to the asset action: what
+// the player reads (one toast), whether the chips follow the server, which callback runs.
+const toasts = () =>
+  currentToasts()
+    .filter((t) => t.kind === 'toast')
+    .map((t) => t.text)
+
+type Called = 'onSuccess' | 'onFailure'
+const withCode = (code: unknown) => () => json({ code, msg: '招募成功', data: { id: 1 } })
+
+describe('an asset action, whatever the reply', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    for (const h of rootNavigator.handles) h.close()
+  })
+
+  it.each<[string, () => Response, string, Called]>([
+    ['code 1', withCode(1), '招募成功', 'onSuccess'],
+    ['code "1"', withCode('1'), '招募成功', 'onSuccess'],
+    ['code 0', () => json({ code: 0, msg: '余额不足' }), '余额不足', 'onFailure'],
+    ['code "0"', () => json({ code: '0', msg: '余额不足' }), '余额不足', 'onFailure'],
+    ['code "-1"', () => json({ code: '-1', msg: '已加入' }), '已加入', 'onFailure'],
+    ['code true', withCode(true), '服务器开小差了', 'onFailure'],
+    ['code null', withCode(null), '服务器开小差了', 'onFailure'],
+    ['no code', withCode(undefined), '服务器开小差了', 'onFailure'],
+    ['code "1.0"', withCode('1.0'), '服务器开小差了', 'onFailure'],
+    ['code a map', withCode({ code: 1 }), '服务器开小差了', 'onFailure'],
+    ['status 500', () => json({ code: 1, msg: '招募成功' }, 500), '服务器开小差了', 'onFailure'],
+    ['a body that is not JSON', () => json('<html>', 200, 'text/html'), '服务器开小差了', 'onFailure'],
+  ])('%s: one toast, the record reloads, the right callback runs', async (_, reply, toast, called) => {
+    answer = reply
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const reloads = vi.spyOn(userModel, 'getUserInfo').mockResolvedValue(true)
+    const callbacks = { onSuccess: vi.fn(), onFailure: vi.fn(), reload: vi.fn() }
+    const env = await runAssetAction({
+      guard: new ActionGuard().run,
+      send: () => myPost('buy_miner', { id: '1' }),
+      busy: '加载中',
+      ...callbacks,
+    })
+    expect(toasts()).toEqual([toast])
+    expect(rootNavigator.depth).toBe(0)
+    expect(reloads).toHaveBeenCalledTimes(1)
+    expect(callbacks.reload).toHaveBeenCalledTimes(1)
+    expect(callbacks[called]).toHaveBeenCalledWith(env)
+    expect(callbacks[called === 'onSuccess' ? 'onFailure' : 'onSuccess']).not.toHaveBeenCalled()
+  })
+
+  it('a time-out: one toast of the error text, the record reloads, onFailure runs', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    )
+    const reloads = vi.spyOn(userModel, 'getUserInfo').mockResolvedValue(true)
+    const onFailure = vi.fn()
+    const run = runAssetAction({
+      guard: new ActionGuard().run,
+      send: () => myPost('buy_miner', { id: '1' }),
+      busy: '加载中',
+      onFailure,
+    })
+    await vi.advanceTimersByTimeAsync(20_000)
+    await expect(run).resolves.toMatchObject({ hasData: false, failure: 'timeout' })
+    expect(toasts()).toEqual(['服务器开小差了'])
+    expect(rootNavigator.depth).toBe(0)
+    expect(reloads).toHaveBeenCalledTimes(1)
+    expect(onFailure).toHaveBeenCalledTimes(1)
+  })
+
+  it('a screen that toasts for itself shows a server fault once too', async () => {
+    answer = () => json({ msg: 'boom' }, 500)
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.spyOn(userModel, 'getUserInfo').mockResolvedValue(true)
+    const shown: string[] = []
+    await runAssetAction({
+      guard: new ActionGuard().run,
+      send: () => myPost('he_cheng', {}),
+      toast: 'answered',
+      showToast: (t) => shown.push(t),
+    })
+    expect(toasts()).toEqual(['服务器开小差了'])
+    expect(shown).toEqual([])
   })
 })

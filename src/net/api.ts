@@ -11,9 +11,18 @@ import { HttpError, httpPostForm } from './http'
 import { routePath } from './routes'
 import { logoutToLogin } from './session'
 
-export type FailureKind = 'transport' | 'timeout' | 'not-json' | 'no-address' | 'no-route'
+/**
+ * Why a request got no usable reply. 'bad-code': a JSON reply whose `code` is neither the success
+ * nor a refusal; 'http': a server fault (a status other than 200, 401 and 403), whose text the
+ * request layer has toasted already; 'session': 401 or 403, the session is over.
+ */
+export type FailureKind =
+  'transport' | 'timeout' | 'not-json' | 'no-address' | 'no-route' | 'bad-code' | 'http' | 'session'
 
-/** What every request yields. Screens act on `hasData`; `failure` is set only when no reply arrived. */
+/**
+ * What every request yields. Screens act on `hasData`; `failure` is set only when no usable reply
+ * arrived (a refusal is a reply: it has none).
+ */
 export interface Envelope {
   state: boolean
   hasData: boolean
@@ -73,13 +82,26 @@ export function checkJiaMiData(accessString: unknown, timestamp: unknown, token:
 }
 
 /** The player-facing text for a failed request: the server's configured text, else ours. */
-function errorText(): string {
+export function errorText(): string {
   const message = settingsTexts.errorMessage()
   return message === undefined || message === null ? FALLBACK_MESSAGE : asText(message)
 }
 
 function failed(failure: FailureKind): Envelope {
   return { state: false, hasData: false, msg: errorText(), failure }
+}
+
+/**
+ * How a reply's `code` reads: the number 1 or the text "1" is the success, any other whole number
+ * (as a number or as its plain text: 0, "0", 2, "-1") a refusal. Anything else (true, null, none,
+ * "1.0", a map) says neither: acting on it as a refusal would leave the chips showing what the
+ * server may no longer hold, and showing its `msg` could tell of a success that did not happen.
+ */
+export function codeKind(code: unknown): 'success' | 'refusal' | 'unknown' {
+  if (code === 1 || code === '1') return 'success'
+  if (typeof code === 'number') return Number.isInteger(code) ? 'refusal' : 'unknown'
+  if (typeof code === 'string' && /^-?(0|[1-9][0-9]*)$/.test(code) && code !== '-0') return 'refusal'
+  return 'unknown'
 }
 
 function parseObject(text: string): Record<string, unknown> | null {
@@ -126,9 +148,11 @@ export async function myPost(routeKey: string, params: Record<string, string>): 
   if (reply.status === 200) {
     const body = parseObject(reply.text)
     if (!body) return failed('not-json')
-    if (asText(body.code) === '1') {
+    const kind = codeKind(body.code)
+    if (kind === 'success') {
       return { state: true, hasData: true, time: asText(body.time), msg: body.msg, data: body.data }
     }
+    if (kind === 'unknown') return failed('bad-code')
     return { state: true, hasData: false, msg: body.msg, data: body.data }
   }
 
@@ -137,7 +161,12 @@ export async function myPost(routeKey: string, params: Record<string, string>): 
     // player on a screen whose every request will be refused.
     logoutToLogin()
     const body = parseObject(reply.text)
-    return { state: false, hasData: false, msg: body && 'msg' in body ? body.msg : errorText() }
+    return {
+      state: false,
+      hasData: false,
+      msg: body && 'msg' in body ? body.msg : errorText(),
+      failure: 'session',
+    }
   }
 
   const text = errorText()
@@ -145,5 +174,5 @@ export async function myPost(routeKey: string, params: Record<string, string>): 
   // A server that configured an empty text gets no empty box over the screen.
   if (text.trim() !== '') myToast(text)
   for (let i = 0; i < 3; i++) console.log(BANNER)
-  return { state: false, hasData: false, msg: text }
+  return { state: false, hasData: false, msg: text, failure: 'http' }
 }

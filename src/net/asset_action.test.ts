@@ -3,7 +3,7 @@ import { userModel } from '../model/user'
 import { fakeKeypad } from '../test_support/keypad'
 import { flush, ok, refused, scriptedPost, timedOut } from '../test_support/post_fake'
 import { rootNavigator } from '../toolkit/navigator'
-import { ActionGuard } from '../tools/action_guard'
+import { ActionGuard, SETTLE_MS } from '../tools/action_guard'
 import { clearAllToasts, currentToasts } from '../tools/toast'
 import type { Envelope } from './api'
 import { type AssetAction, runAssetAction } from './asset_action'
@@ -43,9 +43,15 @@ function action(guard: ActionGuard, extra: Partial<AssetAction> = {}): AssetActi
   }
 }
 
+/** A guard on a clock the test moves by hand. */
+function clockedGuard() {
+  const clock = { now: 0 }
+  return { clock, guard: new ActionGuard(() => clock.now) }
+}
+
 describe('runAssetAction taps', () => {
   it('ignores every tap from the first to the reply, the keypad phase included, then takes the next', async () => {
-    const guard = new ActionGuard()
+    const { clock, guard } = clockedGuard()
     const first = runAssetAction(action(guard, { payPassword: true }))
     void runAssetAction(action(guard, { payPassword: true }))
     await flush()
@@ -58,9 +64,78 @@ describe('runAssetAction taps', () => {
     expect(sends().map((r) => r.params)).toEqual([{ number: '5', pay_password: '123456' }])
     sends()[0].reply(ok())
     await expect(first).resolves.toMatchObject({ hasData: true })
+    clock.now += SETTLE_MS
     void runAssetAction(action(guard, { payPassword: true }))
     await flush()
     expect(pad.opens).toBe(2)
+  })
+
+  it.each([
+    ['a success', ok()],
+    ['a refusal', refused('余额不足')],
+    ['a failure without reply', timedOut()],
+  ])('after %s the second touch of a double tap is ignored for the settle window', async (_, env) => {
+    const { clock, guard } = clockedGuard()
+    const first = runAssetAction(action(guard))
+    sends()[0].reply(env)
+    await first
+    for (const at of [30, 150, SETTLE_MS - 1]) {
+      clock.now = at
+      await runAssetAction(action(guard))
+    }
+    expect(sends()).toHaveLength(1)
+    clock.now = SETTLE_MS
+    void runAssetAction(action(guard))
+    expect(sends()).toHaveLength(2)
+  })
+
+  it("holds past the window until the screen's reload has landed and the window after it, then takes the next tap", async () => {
+    const { clock, guard } = clockedGuard()
+    let land!: () => void
+    const reload = vi.fn(() => new Promise<void>((r) => (land = r)))
+    const first = runAssetAction(action(guard, { reload }))
+    sends()[0].reply(refused('已加入'))
+    await first
+    // A refusal reloads the screen's figures too.
+    expect(reload).toHaveBeenCalledTimes(1)
+    clock.now = 5000
+    await runAssetAction(action(guard, { reload }))
+    expect(sends()).toHaveLength(1)
+    expect(guard.ignoring).toBe(true)
+    land()
+    await flush()
+    // The rows that landed are new under the finger: the window runs again from there.
+    await runAssetAction(action(guard, { reload }))
+    expect(sends()).toHaveLength(1)
+    clock.now += SETTLE_MS
+    void runAssetAction(action(guard, { reload }))
+    expect(sends()).toHaveLength(2)
+  })
+
+  it('a promise a callback returns holds the guard like a reload', async () => {
+    const { clock, guard } = clockedGuard()
+    let land!: () => void
+    const onSuccess = () => new Promise<void>((r) => (land = r))
+    const first = runAssetAction(action(guard, { onSuccess }))
+    sends()[0].reply(ok())
+    await first
+    clock.now = 1000
+    await runAssetAction(action(guard))
+    expect(sends()).toHaveLength(1)
+    land()
+    await flush()
+    clock.now += SETTLE_MS
+    void runAssetAction(action(guard))
+    expect(sends()).toHaveLength(2)
+  })
+
+  it('nothing sent leaves no settle: a closed keypad frees the next tap at once', async () => {
+    const { guard } = clockedGuard()
+    const run = runAssetAction(action(guard, { payPassword: true }))
+    await flush()
+    pad.close()
+    await run
+    expect(guard.ignoring).toBe(false)
   })
 
   it.each([
@@ -102,11 +177,11 @@ describe('runAssetAction taps', () => {
 describe('runAssetAction outcomes', () => {
   it.each<[string, Envelope, string[], number, 'onSuccess' | 'onFailure']>([
     ['a success', ok({}, '兑换成功'), ['兑换成功'], 1, 'onSuccess'],
-    ['a refusal', refused('余额不足'), ['余额不足'], 0, 'onFailure'],
+    ['a refusal', refused('余额不足'), ['余额不足'], 1, 'onFailure'],
     ['a failure without reply', timedOut('网络连接失败'), ['网络连接失败'], 1, 'onFailure'],
     ['a reply without msg', ok({}, null), [], 1, 'onSuccess'],
   ])(
-    '%s: the overlay closes, msg is toasted, the record reloads when assets may have moved',
+    '%s: the overlay closes, msg is toasted, the record reloads',
     async (_, env, wantToasts, wantReloads, called) => {
       const guard = new ActionGuard()
       const callbacks = { onSuccess: vi.fn(), onFailure: vi.fn() }
@@ -196,7 +271,7 @@ describe('runAssetAction toast choices', () => {
       // The screen's own toast and reload stand in for the app's.
       expect(toasts()).toEqual([])
       expect(reloads).not.toHaveBeenCalled()
-      expect(reloadUser).toHaveBeenCalledTimes(env.hasData || env.failure ? 1 : 0)
+      expect(reloadUser).toHaveBeenCalledTimes(1)
     },
   )
 

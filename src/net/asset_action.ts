@@ -2,10 +2,25 @@ import { Loading } from '../component/loading'
 import { openPayDialog } from '../component/pay_dialog'
 import type { GuardFn } from '../tools/action_guard'
 import type { Envelope } from './api'
-import { type ActionReply, reloadBalancesAfter, toastReply } from './assets'
+import { type ActionReply, reloadBalancesAfter, serverAnswered, toastReply } from './assets'
+
+/** What a callback may hand back: a promise (the screen's reload) holds the guard (see `reload`). */
+type Reloading = unknown
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  )
+}
 
 export interface AssetAction<R extends ActionReply = Envelope> {
-  /** The screen's guard: a call while an earlier one is still running (keypad included) is ignored. */
+  /**
+   * The screen's guard: a call while an earlier one is still running (keypad included) is
+   * ignored, and so is one within the settle window after its reply (`SETTLE_MS`) or before the
+   * screen's reload after it (`reload`, or a promise the callbacks return) has landed.
+   */
   guard: GuardFn
   /**
    * Builds and sends the request, given the payment password when `payPassword` is set. Returns
@@ -27,10 +42,17 @@ export interface AssetAction<R extends ActionReply = Envelope> {
    * none (the screen says it itself).
    */
   toast?: boolean | 'answered'
-  /** Called on success, while the screen lives. */
-  onSuccess?: (env: R) => void
-  /** Called on a refusal or a failure, while the screen lives. */
-  onFailure?: (env: R) => void
+  /**
+   * The screen's own reload after the action (its list, its figures), run after every reply,
+   * refusals and failures included, while the screen lives: the server's figures are shown
+   * whatever the outcome. Taps on the action stay ignored until the promise it returns settles,
+   * since the reloaded rows or dialog put a control back under the finger.
+   */
+  reload?: () => Reloading
+  /** Called on success, while the screen lives; a promise it returns holds the guard like `reload`'s. */
+  onSuccess?: (env: R) => Reloading
+  /** Called on a refusal or a failure, while the screen lives; a promise holds the guard too. */
+  onFailure?: (env: R) => Reloading
   /** Shows a toast; the app's toast unless a state class brings its own (its tests watch it). */
   showToast?: (text: string) => void
   /** Reloads the user record; `userModel.getUserInfo` unless a state class brings its own. */
@@ -64,10 +86,11 @@ async function settle<R extends ActionReply>(pending: Promise<R>): Promise<R> {
 
 /**
  * The one road of every action that moves assets: taps are ignored from the first tap to the
- * reply, the keypad is asked when the action needs it, the busy overlay closes on every outcome,
- * the reply's message is toasted, and the user record reloads after a success and after a failure
- * without a reply (the request may have gone through). Yields the envelope, or null when nothing
- * was sent.
+ * reply and through the second touch of a double tap after it (the guard's settle), the keypad is
+ * asked when the action needs it, the busy overlay closes on every outcome, the reply's message is
+ * toasted once (a server fault the request layer has toasted is not toasted again), and the user
+ * record and the screen's own figures reload after every reply. Yields the envelope, or null when
+ * nothing was sent.
  */
 export async function runAssetAction<R extends ActionReply = Envelope>(
   action: AssetAction<R>,
@@ -87,20 +110,23 @@ export async function runAssetAction<R extends ActionReply = Envelope>(
     } catch (error) {
       pending = Promise.reject(error)
     }
-    // Nothing to send: no overlay, no toast, no reload.
-    if (pending === null) return
+    // Nothing to send: no overlay, no toast, no reload, no settle.
+    if (pending === null) return undefined
     const sent = pending
     const env =
       action.busy !== undefined ? await Loading.run(action.busy, () => settle(sent)) : await settle(sent)
     result = env
     const toast = action.toast ?? true
-    if (toast === true || (toast === 'answered' && env.failure === undefined && alive())) {
+    if (toast === true || (toast === 'answered' && serverAnswered(env) && alive())) {
       toastReply(env, action.showToast)
     }
     reloadBalancesAfter(env, action.reloadUser)
-    if (!alive()) return
-    if (env.hasData) action.onSuccess?.(env)
-    else action.onFailure?.(env)
+    // A session that ended has replaced the screens: their reloads would be refused and end it again.
+    if (!alive() || env.failure === 'session') return {}
+    const reloads: Reloading[] = [action.reload?.()]
+    reloads.push(env.hasData ? action.onSuccess?.(env) : action.onFailure?.(env))
+    const pendingReloads = reloads.filter(isThenable)
+    return pendingReloads.length === 0 ? {} : { until: Promise.allSettled(pendingReloads) }
   })
   return result
 }

@@ -26,20 +26,36 @@ export function shownText(v: unknown): string {
 /** What the asset helpers read of a reply: `Envelope` has it, and so do the screens' own fakes. */
 export type ActionReply = Pick<Envelope, 'hasData' | 'msg'> & { failure?: string }
 
-/** Toasts the reply's message, whatever the outcome; a reply without one toasts nothing. */
-export function toastReply(env: Pick<Envelope, 'msg'>, show: (text: string) => void = myToast): void {
+/**
+ * True when the server answered, however unreadably (a `code` that says neither success nor
+ * refusal is still its word); false when no reply came or the request layer spoke for it.
+ */
+export function serverAnswered(env: Pick<ActionReply, 'failure'>): boolean {
+  return env.failure === undefined || env.failure === 'bad-code'
+}
+
+/**
+ * Toasts the reply's message, whatever the outcome; a reply without one toasts nothing, and a
+ * server fault is not toasted again (the request layer has shown its text already).
+ */
+export function toastReply(
+  env: Pick<ActionReply, 'msg' | 'failure'>,
+  show: (text: string) => void = myToast,
+): void {
+  if (env.failure === 'http') return
   const text = shownText(env.msg)
   if (text !== '') show(text)
 }
 
 /**
- * After a request that may have moved assets: a success moved them for sure, and one that got no
- * reply at all (a time-out above all) may have gone through, so in both cases the chips are
- * brought up to date from the server. A plain refusal moved nothing.
+ * After a request that may have moved assets, whatever its outcome: a success moved them, one
+ * that got no usable reply may have gone through, and a refusal may come from figures the phone
+ * showed wrong; one request puts every chip back in line with the server. A session that has just
+ * ended has no record to load (the request would be refused and end it again).
  */
 export function reloadBalancesAfter(
   env: ActionReply,
   reload: () => unknown = () => userModel.getUserInfo(),
 ): void {
-  if (env.hasData || env.failure !== undefined) void reload()
+  if (env.failure !== 'session') void reload()
 }

@@ -86,18 +86,24 @@ describe('Pager with page-counter paging', () => {
     expect(t.pager.snapshot.failed).toBe(false)
   })
 
-  it('an empty further page keeps the counter; an empty first page counts as none', async () => {
+  it('the counter rises by one after each applied reply, an empty one too, never after a refused one', async () => {
     const t = pagedList()
     void t.pager.refresh()
     await t.answer(0, page())
-    expect(t.pager.snapshot).toMatchObject({ rows: [], loaded: true, pages: 0 })
+    expect(t.pager.snapshot).toMatchObject({ rows: [], loaded: true, pages: 1 })
     void t.pager.loadMore()
     await t.answer(1, page(1))
     void t.pager.loadMore()
     await t.answer(2, page())
+    expect(t.pager.snapshot).toMatchObject({ ended: true, pages: 3 })
     void t.pager.loadMore()
-    expect(t.pages()).toEqual(['1', '1', '2', '2'])
-    expect(t.ids()).toEqual([1])
+    await t.answer(3, refused('稍后再试'))
+    expect(t.pager.snapshot).toMatchObject({ failed: true, pages: 3 })
+    void t.pager.loadMore()
+    await t.answer(4, page(2))
+    void t.pager.loadMore()
+    expect(t.pages()).toEqual(['1', '2', '3', '4', '4', '5'])
+    expect(t.ids()).toEqual([1, 2])
   })
 
   it('an empty further page marks the end until a refresh; a page appended keeps the array of the list', async () => {
@@ -115,7 +121,7 @@ describe('Pager with page-counter paging', () => {
     expect(t.pager.snapshot.ended).toBe(false)
     void t.pager.loadMore()
     await t.answer(2, page())
-    expect(t.pager.snapshot).toMatchObject({ ended: true, pages: 2 })
+    expect(t.pager.snapshot).toMatchObject({ ended: true, pages: 3 })
     void t.pager.refresh()
     expect(t.pager.snapshot.ended).toBe(false)
     await t.answer(3, page(9))

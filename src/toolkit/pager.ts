@@ -45,7 +45,7 @@ export interface PagerSnapshot<T> {
   readonly loaded: boolean
   /** True when the last answered request was refused or got no reply. */
   readonly failed: boolean
-  /** Pages applied since the last refresh; the next load-more asks page `pages + 1`. */
+  /** Pages applied since the last refresh, empty ones included; the next load-more asks page `pages + 1`. */
   readonly pages: number
 }
 
@@ -60,8 +60,9 @@ function emptySnapshot<T>(): PagerSnapshot<T> {
  * Every request carries the generation it was sent in. `refresh` (a pull-down, a new search, a tab
  * switch) starts a new generation, so a reply it overtook is dropped instead of landing over the
  * newer list. One page of a generation is on its way at a time: a second load-more would ask the
- * same page twice and append its rows twice. A refused page keeps the rows held; an empty further
- * page appends nothing and does not move the page counter.
+ * same page twice and append its rows twice. A refused page keeps the rows held and the counter
+ * where it was. Every page applied moves the counter by one, an empty one too (an empty first page
+ * is page 1 all the same): the next load-more asks the page after it, never the same one again.
  */
 export class Pager<T> {
   readonly store = new Store<PagerSnapshot<T>>(emptySnapshot<T>())
@@ -144,7 +145,6 @@ export class Pager<T> {
     }
     const rows = Array.isArray(reply.rows) ? reply.rows : []
     if (first) {
-      // An empty first page counts as no page: the next load-more asks page "1" again.
       this.store.set({
         rows: [...rows],
         version: ++this.version,
@@ -152,10 +152,10 @@ export class Pager<T> {
         loading: false,
         loaded: true,
         failed: false,
-        pages: rows.length > 0 ? 1 : 0,
+        pages: 1,
       })
     } else if (rows.length === 0) {
-      this.store.patch({ loading: false, failed: false, ended: true })
+      this.store.patch({ loading: false, failed: false, ended: true, pages: now.pages + 1 })
     } else {
       // The array of the list is this pager's own (copied on refresh and setRows): appending to
       // it in place keeps a page's cost to the page.

@@ -4,7 +4,10 @@ import type { Envelope } from '../../net/api'
 
 const post = vi.fn<(route: string, params: Record<string, string>) => Promise<Envelope>>()
 const home = vi.fn(async () => {})
-vi.mock('../../net/api', () => ({ myPost: (r: string, p: Record<string, string>) => post(r, p) }))
+vi.mock('../../net/api', () => ({
+  myPost: (r: string, p: Record<string, string>) => post(r, p),
+  errorText: () => '服务器开小差了',
+}))
 vi.mock('../shouyei/open', () => ({ openHome: () => home() }))
 vi.mock('../../tools/my_tools', async (orig) => ({
   ...(await orig<typeof import('../../tools/my_tools')>()),
@@ -114,30 +117,49 @@ describe('login', () => {
     expect(rootNavigator.depth).toBe(0)
   })
 
-  it.each<[string, Envelope]>([
-    ['a refusal', { state: true, hasData: false, msg: '密码错误' }],
-    ['a failed request', { state: false, hasData: false, msg: '网络连接失败', failure: 'transport' }],
-    ['a success without a token', { state: true, hasData: true, msg: '密码错误', data: { userinfo: {} } }],
-  ])('after %s the overlay closes and the text follows 2 s later', async (_name, env) => {
-    let answer!: (e: Envelope) => void
-    post.mockReturnValue(new Promise((r) => (answer = r)))
-    render(<Login handle={handle} />)
-    type('13800000000', 'bad')
-    await tapLogin()
-    expect(rootNavigator.depth).toBe(1)
-    await act(async () => {
-      answer(env)
-      await vi.advanceTimersByTimeAsync(0)
-    })
-    expect(rootNavigator.depth).toBe(0)
-    await act(() => vi.advanceTimersByTimeAsync(REFUSAL_DELAY_MS - 10))
-    expect(toasts()).toEqual([])
-    await act(() => vi.advanceTimersByTimeAsync(10))
-    expect(toasts()).toEqual([env.msg])
-    expect(getStoredText('token')).toBeUndefined()
-    expect(home).not.toHaveBeenCalled()
-    expect(screen.getByTestId('login-mobile')).toHaveProperty('value', '13800000000')
-  })
+  it.each<[string, Envelope, string[]]>([
+    ['a refusal', { state: true, hasData: false, msg: '密码错误' }, ['密码错误']],
+    [
+      'a failed request',
+      { state: false, hasData: false, msg: '网络连接失败', failure: 'transport' },
+      ['网络连接失败'],
+    ],
+    // The request layer has toasted a server fault already.
+    ['a server fault', { state: false, hasData: false, msg: '服务器开小差了', failure: 'http' }, []],
+    [
+      'a success without a token',
+      { state: true, hasData: true, msg: '登录成功', data: { userinfo: {} } },
+      ['服务器开小差了'],
+    ],
+    [
+      'a success whose token is null',
+      { state: true, hasData: true, msg: '登录成功', data: { userinfo: { token: null, id: 7 } } },
+      ['服务器开小差了'],
+    ],
+  ])(
+    'after %s the overlay closes, nothing is stored and the text follows 2 s later',
+    async (_name, env, shown) => {
+      let answer!: (e: Envelope) => void
+      post.mockReturnValue(new Promise((r) => (answer = r)))
+      render(<Login handle={handle} />)
+      type('13800000000', 'bad')
+      await tapLogin()
+      expect(rootNavigator.depth).toBe(1)
+      await act(async () => {
+        answer(env)
+        await vi.advanceTimersByTimeAsync(0)
+      })
+      expect(rootNavigator.depth).toBe(0)
+      await act(() => vi.advanceTimersByTimeAsync(REFUSAL_DELAY_MS - 10))
+      expect(toasts()).toEqual([])
+      await act(() => vi.advanceTimersByTimeAsync(10))
+      expect(toasts()).toEqual(shown)
+      expect(getStoredText('token')).toBeUndefined()
+      expect(reloads).not.toHaveBeenCalled()
+      expect(home).not.toHaveBeenCalled()
+      expect(screen.getByTestId('login-mobile')).toHaveProperty('value', '13800000000')
+    },
+  )
 
   it('sends one request however often the button is tapped while it is on its way', async () => {
     post.mockReturnValue(new Promise(() => {}))

@@ -3,7 +3,7 @@ import { Loading } from '../../component/loading'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import { globals, userIdText } from '../../model/global'
 import { userModel } from '../../model/user'
-import { myPost } from '../../net/api'
+import { errorText, myPost } from '../../net/api'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { asMap, asText } from '../../tools/json_read'
 import { setStoredText } from '../../tools/local_storage'
@@ -69,9 +69,11 @@ export function Login({ handle }: { handle: RouteHandle<unknown> }) {
         if (handle.isOpen) await openHome()
         return
       }
-      // A success without a token would store "null" and fail every later request: treat it as refused.
-      const msg = textOf(env.msg)
-      if (msg !== null) setTimeout(() => myToast(msg), REFUSAL_DELAY_MS)
+      // A success without a token would store "null" and fail every later request: it is a
+      // failure, whose msg (a "登录成功" most likely) must not be shown as if it had worked. A
+      // server fault has been toasted by the request layer already.
+      const msg = env.hasData ? errorText() : env.failure === 'http' ? null : textOf(env.msg)
+      if (msg !== null && msg.trim() !== '') setTimeout(() => myToast(msg), REFUSAL_DELAY_MS)
     } finally {
       busy.current = false
     }

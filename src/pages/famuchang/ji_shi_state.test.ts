@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { userModel } from '../../model/user'
 import { flush, ok, refused, type ScriptedPost, scriptedPost, timedOut } from '../../test_support/post_fake'
+import { SETTLE_MS } from '../../tools/action_guard'
 import { clearAllToasts, currentToasts } from '../../tools/toast'
 import { farmApi } from './api'
-import { badgeOf, JiShiState, priceText, SETTLE_AFTER_MS } from './ji_shi_state'
+import { badgeOf, JiShiState, priceText } from './ji_shi_state'
 
 let post: ScriptedPost
 let reload: ReturnType<typeof vi.spyOn>
@@ -184,20 +185,21 @@ describe('buying', () => {
     expect(ids(s.marketRows.rows)).toEqual([1, 2])
     expect(params('sale_list').at(-1)).toEqual({ type: '0', page: '1', keywords: '' })
     post.replyTo('sale_list', ok(page(1)))
+    post.replyTo('my_sale_log_list', ok([]))
     await flush()
     expect(ids(s.marketRows.rows)).toEqual([1])
     // Tapped again afterwards: the same listing is sent again.
-    clock += SETTLE_AFTER_MS
+    clock += SETTLE_MS
     void s.buy(listing(2))
     expect(params('buy')).toEqual([{ id: '2' }, { id: '2' }])
   })
 
   it.each([
-    ['a refusal', refused('余额不足'), ['余额不足'], 0],
-    ['a reply lost on the way', timedOut(), ['网络连接失败'], 1],
+    ['a refusal', refused('余额不足'), ['余额不足']],
+    ['a reply lost on the way', timedOut(), ['网络连接失败']],
   ])(
-    'after %s: toasts, reloads no list, the user record only when the reply was lost',
-    async (_what, env, shown, reloads) => {
+    'after %s: toasts, reloads the deals, the grid and the user record as after a success',
+    async (_what, env, shown) => {
       const s = await loaded(1)
       const sent = post.sent.length
       const done = s.buy(listing(1))
@@ -205,8 +207,8 @@ describe('buying', () => {
       await done
       await flush()
       expect(toasts()).toEqual(shown)
-      expect(post.sent.length).toBe(sent + 1)
-      expect(reload).toHaveBeenCalledTimes(reloads)
+      expect(post.sent.slice(sent).map((r) => r.route)).toEqual(['buy', 'my_sale_log_list', 'sale_list'])
+      expect(reload).toHaveBeenCalledTimes(1)
     },
   )
 
@@ -218,7 +220,7 @@ describe('buying', () => {
 })
 
 describe('cancelling', () => {
-  it('sends one cancel for a double tap; success toasts and replaces the listings; a refusal only toasts', async () => {
+  it('sends one cancel for a double tap; success toasts and replaces the listings; a refusal toasts and reloads them too', async () => {
     const s = opened()
     post.replyTo('my_sale_list', ok([listing(7), listing(8)]))
     await flush()
@@ -234,12 +236,12 @@ describe('cancelling', () => {
     await flush()
     expect(ids(s.listings.rows)).toEqual([8])
 
-    clock += SETTLE_AFTER_MS
+    clock += SETTLE_MS
     const again = s.cancel(s.listings.rows[0])
     post.replyTo('cancel_salet', refused('挂单不存在'))
     await again
     expect(toasts().at(-1)).toBe('挂单不存在')
-    expect(post.of('my_sale_list')).toHaveLength(2)
+    expect(post.of('my_sale_list')).toHaveLength(3)
   })
 })
 
@@ -253,11 +255,20 @@ describe('a finger’s second tap after the first one’s reply', () => {
     expect(await s.buy(listing(1))).toBeNull()
     expect(params('buy')).toHaveLength(1)
     expect(toasts()).toEqual(['购买成功'])
-    // A refusal holds nothing back: the player may tap again at once.
-    clock += SETTLE_AFTER_MS
+    // A refusal settles the same way: its second touch is no new tap either.
+    post.replyTo('sale_list', ok(page(1)))
+    post.replyTo('my_sale_log_list', ok([]))
+    await flush()
+    clock += SETTLE_MS
     const refusedBuy = s.buy(listing(1))
     post.replyTo('buy', refused('该林场已售出'))
     await refusedBuy
+    clock += 50
+    expect(await s.buy(listing(1))).toBeNull()
+    post.replyTo('sale_list', ok(page(1)))
+    post.replyTo('my_sale_log_list', ok([]))
+    await flush()
+    clock += SETTLE_MS
     void s.buy(listing(1))
     expect(params('buy')).toHaveLength(3)
   })
@@ -278,7 +289,7 @@ describe('a finger’s second tap after the first one’s reply', () => {
     clock += 50
     expect(await s.cancel(s.listings.rows[0])).toBeNull()
     expect(params('cancel_salet')).toEqual([{ id: '7' }])
-    clock += SETTLE_AFTER_MS
+    clock += SETTLE_MS
     void s.cancel(s.listings.rows[0])
     expect(params('cancel_salet')).toEqual([{ id: '7' }, { id: '8' }])
   })

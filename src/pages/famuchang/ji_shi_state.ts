@@ -45,14 +45,12 @@ export function badgeOf(farm: unknown): PictureName | null {
 }
 
 /**
- * A page-counted list whose empty further page still counts as a page, so the next load-more asks
- * the page after it. `applied` sees the `data` of each reply the pager takes (not of one that a
+ * A page-counted list; `applied` sees the `data` of each reply the pager takes (not of one that a
  * refresh overtook).
  */
 class CountedPages {
   readonly pager: Pager<Row>
   private generation = 0
-  private emptyPages = 0
 
   constructor(
     private readonly send: (page: string) => Promise<Envelope>,
@@ -78,25 +76,14 @@ class CountedPages {
   }
 
   private fetch(ask: PageAsk<Row>): Promise<PageReply<Row>> {
-    if (ask.first) this.emptyPages = 0
     const generation = this.generation
-    const page = ask.first ? '1' : String(Number(ask.page) + this.emptyPages)
-    return this.send(page).then((env) => {
+    return this.send(ask.page).then((env) => {
       const reply = pageReply(env, this.rowsOf)
-      if (reply && generation === this.generation) {
-        if (!ask.first && reply.rows.length === 0) this.emptyPages++
-        this.applied(env.data)
-      }
+      if (reply && generation === this.generation) this.applied(env.data)
       return reply
     })
   }
 }
-
-/**
- * How long after a buy or a cancel succeeded (after the listings it reloads have landed, for a
- * cancel) a tap on that action is still taken for the second half of the double tap.
- */
-export const SETTLE_AFTER_MS = 350
 
 export interface JiShiSnapshot {
   /** 0 the market, 1 the player's listings, 2 the player's deals. */
@@ -218,18 +205,15 @@ export class JiShiState {
       guard: this.buyGuard.run,
       send: () => (id === null || this.disposed ? null : this.api.buy(id)),
       isAlive: () => !this.disposed,
-      onSuccess: () => {
-        // The dialog stays open on the farm just bought: a double tap's second half would buy it again.
-        this.buyGuard.holdFor(SETTLE_AFTER_MS)
-        void this.getmaimai()
-        void this.getMap(true)
-      },
+      // The dialog stays open on the farm just bought: its buy picture stays under the finger
+      // until the grid has reloaded.
+      reload: () => Promise.all([this.getmaimai(), this.getMap(true)]),
     })
   }
 
   /**
-   * The cancel picture of a listing card; a success reloads the listings. Until they have landed,
-   * and a moment after, cancel taps are ignored: the card under the finger is then another listing.
+   * The cancel picture of a listing card; the listings reload after the reply. Until they have
+   * landed cancel taps are ignored: the card under the finger is then another listing.
    */
   cancel(listing: Row): Promise<Envelope | null> {
     const id = idText(listing.id)
@@ -237,10 +221,7 @@ export class JiShiState {
       guard: this.cancelGuard.run,
       send: () => (id === null || this.disposed ? null : this.api.cancelSale(id)),
       isAlive: () => !this.disposed,
-      onSuccess: () => {
-        this.cancelGuard.holdFor(Number.POSITIVE_INFINITY)
-        void this.getfabu().finally(() => this.cancelGuard.holdFor(SETTLE_AFTER_MS))
-      },
+      reload: () => this.getfabu(),
     })
   }
 

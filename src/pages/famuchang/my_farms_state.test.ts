@@ -125,19 +125,22 @@ describe('the sale', () => {
   it.each([
     ['an empty price', ''],
     ['a price as typed, spaces and all', ' 1.50 '],
-  ])('sends %s; a refusal toasts and closes nothing, the price kept', async (_c, price) => {
-    const reloads = countReloads()
-    const { s, detail, sale } = await selling(price)
-    void s.maichu()
-    expect(post.of('sale').map((r) => r.params)).toEqual([{ id: '11', price }])
-    post.replyTo('sale', refused('请输入价格'))
-    await flush()
-    expect(toasts).toEqual(['请输入价格'])
-    expect([detail.isOpen, sale.isOpen]).toEqual([true, true])
-    expect(s.snapshot.price).toBe(price)
-    expect(post.of('my_list')).toHaveLength(1)
-    expect(reloads.count).toBe(0)
-  })
+  ])(
+    'sends %s; a refusal toasts and closes nothing, the price kept, the list and record reloaded',
+    async (_c, price) => {
+      const reloads = countReloads()
+      const { s, detail, sale } = await selling(price)
+      void s.maichu()
+      expect(post.of('sale').map((r) => r.params)).toEqual([{ id: '11', price }])
+      post.replyTo('sale', refused('请输入价格'))
+      await flush()
+      expect(toasts).toEqual(['请输入价格'])
+      expect([detail.isOpen, sale.isOpen]).toEqual([true, true])
+      expect(s.snapshot.price).toBe(price)
+      expect(post.of('my_list')).toHaveLength(2)
+      expect(reloads.count).toBe(1)
+    },
+  )
 
   it('a success toasts, reloads the list and the user record, and closes both dialogs', async () => {
     const reloads = countReloads()

@@ -107,8 +107,8 @@ export class MyLingChangState {
       guard: this.guard.run,
       send: () => (id === null ? null : this.api.sellFarm(id, price)),
       isAlive: () => !this.disposed,
+      reload: () => this.getMap(),
       onSuccess: () => {
-        void this.getMap()
         sale?.close()
         detail?.close()
       },

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { userModel } from '../../model/user'
 import { flush, ok, refused, type ScriptedPost, scriptedPost, timedOut } from '../../test_support/post_fake'
 import { fakeHandle } from '../../test_support/route_handle'
+import { passSettle } from '../../test_support/settle'
 import { farmApi } from './api'
 import { MyFaMuChangState } from './my_yard_state'
 
@@ -107,6 +108,9 @@ describe('leaving', () => {
     await flush()
     expect(events).toEqual(['toast 退出失败，请刷新后重试'])
     expect(handle.isOpen).toBe(true)
+    void s.leave()
+    expect(post.of('exit')).toHaveLength(1)
+    passSettle()
     void s.leave()
     expect(post.of('exit')).toHaveLength(2)
   })

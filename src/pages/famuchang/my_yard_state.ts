@@ -1,6 +1,6 @@
 import type { Envelope } from '../../net/api'
 import { runAssetAction } from '../../net/asset_action'
-import { shownText } from '../../net/assets'
+import { toastReply } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { Store } from '../../toolkit/store'
 import { ActionGuard } from '../../tools/action_guard'
@@ -56,7 +56,7 @@ export class MyFaMuChangState {
     // "0" as text or as a number: the player is in no yard.
     if (asText(my.is_show_alert) === '0') {
       this.handle.close()
-      this.say(my.alert_title)
+      toastReply({ msg: my.alert_title }, this.toast)
       return
     }
     this.store.set({ info })
@@ -74,10 +74,10 @@ export class MyFaMuChangState {
       toast: false,
       isAlive: () => this.alive,
       onSuccess: (env: Envelope) => {
-        this.say(env.msg)
+        this.say(env)
         this.handle.close()
       },
-      onFailure: (env: Envelope) => this.say(env.msg),
+      onFailure: (env: Envelope) => this.say(env),
     })
   }
 
@@ -86,8 +86,7 @@ export class MyFaMuChangState {
     this.store.clearListeners()
   }
 
-  private say(msg: unknown): void {
-    const text = shownText(msg)
-    if (text !== '') this.toast(text)
+  private say(env: Envelope): void {
+    toastReply(env, this.toast)
   }
 }

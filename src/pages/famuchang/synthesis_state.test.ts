@@ -157,7 +157,7 @@ describe('the synthesis', () => {
   })
 
   it.each([
-    ['a refusal', refused('粮食不足'), '粮食不足', 0],
+    ['a refusal', refused('粮食不足'), '粮食不足', 1],
     ['a lost reply', timedOut(), '网络连接失败', 1],
   ])('%s toasts and keeps the choice', async (_c, env, text, reloadsAfter) => {
     const reloads = countReloads()

@@ -1,6 +1,6 @@
 import type { Envelope } from '../../net/api'
 import { runAssetAction } from '../../net/asset_action'
-import { shownText } from '../../net/assets'
+import { shownText, toastReply } from '../../net/assets'
 import { dataRows, listRows, type Row } from '../../net/paging'
 import { Store } from '../../toolkit/store'
 import { ActionGuard } from '../../tools/action_guard'
@@ -158,13 +158,10 @@ export class HeCengState {
       isAlive: () => !this.disposed,
       onSuccess: (env: Envelope) => {
         this.store.patch({ slots: [], farms: [] })
-        void this.getMap()
         this.showResult(asMap(env.data))
+        return this.getMap()
       },
-      onFailure: (env: Envelope) => {
-        const text = shownText(env.msg)
-        if (text !== '') this.toast(text)
-      },
+      onFailure: (env: Envelope) => toastReply(env, this.toast),
     })
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { userModel } from '../../model/user'
 import { flush, ok, refused, type ScriptedPost, scriptedPost } from '../../test_support/post_fake'
+import { passSettle } from '../../test_support/settle'
 import { clearAllToasts, currentToasts } from '../../tools/toast'
 import { farmApi } from './api'
 import { YardListState } from './yard_list_state'
@@ -42,6 +43,18 @@ describe('paging', () => {
     void s.loadMore()
     expect(lists()[3].page).toBe('4')
     expect(shownIds(s)).toEqual([1, 2, 3])
+  })
+
+  it('an empty page 1 is page 1 all the same: the next load-more asks page 2, never page 1 again', async () => {
+    const s = opened()
+    post.replyTo('list', ok([]))
+    await flush()
+    expect(s.pager.snapshot).toMatchObject({ loaded: true, rows: [] })
+    void s.loadMore()
+    expect(lists().map((p) => p.page)).toEqual(['1', '2'])
+    post.replyTo('list', ok(rows(5)))
+    await flush()
+    expect(shownIds(s)).toEqual([5])
   })
 
   it('sends one load-more at a time and none before the first page is in', async () => {
@@ -156,19 +169,22 @@ describe('joining', () => {
     post.replyTo('list', ok([{ ...rows(11)[0], join_num: 6 }]))
     await flush()
     expect(s.pager.rows).toEqual([{ ...rows(11)[0], join_num: 6 }])
-    // The road is open again.
+    // The road is open again once the fresh page has settled.
+    void s.join(0)
+    expect(post.of('joinjr')).toHaveLength(1)
+    passSettle()
     void s.join(0)
     expect(post.of('joinjr')).toHaveLength(2)
   })
 
-  it('toasts a refusal and reloads nothing', async () => {
+  it('toasts a refusal and reloads the record and page 1 as after a success', async () => {
     const s = await withRows(rows(11))
     void s.join(0)
     post.replyTo('joinjr', refused('您已加入伐木场'))
     await flush()
     expect(toasts()).toEqual(['您已加入伐木场'])
-    expect(reload).not.toHaveBeenCalled()
-    expect(lists()).toHaveLength(1)
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(lists()).toHaveLength(2)
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { runAssetAction } from '../../net/asset_action'
-import { dataRows, pageReply, type Row } from '../../net/paging'
-import { type PageAsk, type PageReply, Pager } from '../../toolkit/pager'
+import { byPage, dataRows, type Row } from '../../net/paging'
+import { Pager } from '../../toolkit/pager'
 import { Store } from '../../toolkit/store'
 import { ActionGuard } from '../../tools/action_guard'
 import { asText } from '../../tools/json_read'
@@ -18,16 +18,12 @@ export interface YardSearchSnapshot {
  *
  * A pull-down, a search and the reload after a join start the list again from page 1 and drop any
  * page still on its way; one load-more at a time. A load-more asks with the keywords the rows on
- * screen were found with, not with digits typed since. An empty further page still counts as a
- * page, so the next load-more asks the one after it.
+ * screen were found with, not with digits typed since.
  */
 export class YardListState {
   readonly pager: Pager<Row>
   readonly store = new Store<YardSearchSnapshot>({ keywords: '' })
   private listKeywords = ''
-  /** Empty pages since the first: the pager counts only pages that held rows. */
-  private emptyPages = 0
-  private generation = 0
   private readonly guard = new ActionGuard()
   private disposed = false
 
@@ -35,7 +31,9 @@ export class YardListState {
     readonly type: YardLevel,
     private readonly api: FarmApi = farmApi(),
   ) {
-    this.pager = new Pager<Row>({ fetch: (ask) => this.fetchPage(ask) })
+    this.pager = new Pager<Row>({
+      fetch: byPage((page) => this.api.list(this.type, page, this.listKeywords), dataRows),
+    })
   }
 
   get keywords(): string {
@@ -82,8 +80,9 @@ export class YardListState {
       guard: this.guard.run,
       send: () => (id === null ? null : this.api.join(id)),
       isAlive: () => !this.disposed,
-      // The rows stay while the fresh page comes, so the list does not blink.
-      onSuccess: () => void this.restart(this.listKeywords, true),
+      // The rows stay while the fresh page comes, so the list does not blink; the join picture
+      // under the finger is then still the old row's, so taps wait for the new page.
+      reload: () => this.restart(this.listKeywords, true),
     })
   }
 
@@ -95,19 +94,7 @@ export class YardListState {
 
   private restart(keywords: string, keepRows: boolean): Promise<void> {
     if (this.disposed) return Promise.resolve()
-    this.generation++
     this.listKeywords = keywords
     return this.pager.refresh({ keepRows })
-  }
-
-  private fetchPage(ask: PageAsk<Row>): Promise<PageReply<Row>> {
-    if (ask.first) this.emptyPages = 0
-    const generation = this.generation
-    const page = ask.first ? '1' : String(Number(ask.page) + this.emptyPages)
-    return this.api.list(this.type, page, this.listKeywords).then((env) => {
-      const reply = pageReply(env, dataRows)
-      if (reply && !ask.first && reply.rows.length === 0 && generation === this.generation) this.emptyPages++
-      return reply
-    })
   }
 }

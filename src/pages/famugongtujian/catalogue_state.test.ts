@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { userModel } from '../../model/user'
 import { keypad } from '../../net/asset_action'
 import { flush, ok, refused, scriptedPost, timedOut } from '../../test_support/post_fake'
+import { passSettle } from '../../test_support/settle'
 import { clearAllToasts, currentToasts } from '../../tools/toast'
 import { catalogueApi } from './api'
 import { FaMuGongState, fillWidth } from './catalogue_state'
@@ -170,7 +171,7 @@ describe('FaMuGongState recruiting', () => {
     expect(ask).toHaveBeenCalledTimes(2)
   })
 
-  it('a type without a password goes at once with ""; taps until the reply are ignored', async () => {
+  it('a type without a password goes at once with ""; taps until the reply and its reload have settled are ignored', async () => {
     const ask = vi.spyOn(keypad, 'ask')
     const t = await opened(entry(5, { is_pay_password: '0' }))
     t.state.recruitTap()
@@ -183,6 +184,14 @@ describe('FaMuGongState recruiting', () => {
     expect(currentToasts().map((x) => x.text)).toEqual(['招募成功'])
     expect(userModel.getUserInfo).toHaveBeenCalledTimes(1)
     expect(t.net.of('get_miner_list')).toHaveLength(2)
+    // The second touch of the double tap lands on the same recruit picture: ignored.
+    t.state.recruitTap()
+    t.net.replyTo('get_miner_list', catalogueOf(entry(5, { is_pay_password: '0' })))
+    await flush()
+    t.state.recruitTap()
+    await flush()
+    expect(t.net.of('buy_miner')).toHaveLength(1)
+    passSettle()
     t.state.recruitTap()
     await flush()
     expect(t.net.of('buy_miner')).toHaveLength(2)
@@ -202,22 +211,25 @@ describe('FaMuGongState recruiting', () => {
     expect(t.net.of('buy_miner')).toEqual([])
   })
 
-  it('a refusal toasts and reloads nothing; a failure without reply reloads both', async () => {
+  it('a refusal and a failure without reply toast and reload the record and the catalogue', async () => {
     const t = await opened(entry(3, { is_pay_password: '0' }))
     t.state.recruitTap()
     await flush()
     t.net.replyTo('buy_miner', refused('余额不足'))
     await flush()
     expect(currentToasts().map((x) => x.text)).toEqual(['余额不足'])
-    expect(userModel.getUserInfo).not.toHaveBeenCalled()
-    expect(t.net.of('get_miner_list')).toHaveLength(1)
+    expect(userModel.getUserInfo).toHaveBeenCalledTimes(1)
+    expect(t.net.of('get_miner_list')).toHaveLength(2)
+    t.net.replyTo('get_miner_list', catalogueOf(entry(3, { is_pay_password: '0' })))
+    await flush()
 
+    passSettle()
     t.state.recruitTap()
     await flush()
     t.net.replyTo('buy_miner', timedOut())
     await flush()
-    expect(userModel.getUserInfo).toHaveBeenCalledTimes(1)
-    expect(t.net.of('get_miner_list')).toHaveLength(2)
+    expect(userModel.getUserInfo).toHaveBeenCalledTimes(2)
+    expect(t.net.of('get_miner_list')).toHaveLength(3)
   })
 
   it('a reply after closing reloads the user record only', async () => {

@@ -150,11 +150,8 @@ export class FaMuGongState {
       payPassword: askPassword,
       send: (password) => this.deps.api.buyMiner(id, askPassword ? (password ?? '') : ''),
       isAlive: () => !this.disposed,
-      onSuccess: () => void this.getMap(),
-      onFailure: (env) => {
-        // Without a reply the recruit may have gone through: the figures are asked again.
-        if (env.failure !== undefined) void this.getMap()
-      },
+      // The recruit picture stays under the finger; whether it is still open is the reload's to say.
+      reload: () => this.getMap(),
     })
   }
 

@@ -18,7 +18,7 @@ function setup(owner = '10001') {
 }
 
 describe('TeamState', () => {
-  it('asks page "1" with "" first; the panel waits for the first applied reply; page moves only when applied', async () => {
+  it('asks page "1" with "" first; the panel waits for the first applied reply; page moves after every applied reply', async () => {
     const t = setup()
     t.state.open()
     expect(t.sp.sent[0].params).toEqual({ user_id: '10001', page: '1', keywords: '' })
@@ -30,13 +30,17 @@ describe('TeamState', () => {
     expect(t.sp.sent[1].params.page).toBe('1')
     t.sp.sent[1].reply(ok({}))
     await flush()
-    // A reply without team_list or tabs: an empty grid and no totals; an empty first page counts
-    // as no page, so the next load asks page 1 again.
+    // A reply without team_list or tabs: an empty grid and no totals. An empty first page is
+    // page 1 all the same: the next load asks page 2, and an empty page 2 moves it to 3.
     expect(t.state.store.snapshot.shown).toBe(true)
     expect(t.rows()).toEqual([])
     expect(teamTabs(t.state.store.snapshot.teamData)).toEqual([])
     void t.state.loadMore()
-    expect(t.sp.sent[2].params.page).toBe('1')
+    expect(t.sp.sent[2].params.page).toBe('2')
+    t.sp.sent[2].reply(ok({}))
+    await flush()
+    void t.state.loadMore()
+    expect(t.sp.sent[3].params.page).toBe('3')
   })
 
   it('holds one load-more at a time and drops a reply that a search overtook', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PaymentResult } from '../../platform/payment'
 import { flush, ok, refused, scriptedPost, timedOut } from '../../test_support/post_fake'
 import { fakeHandle } from '../../test_support/route_handle'
+import { passSettle } from '../../test_support/settle'
 import { userRecord } from '../../test_support/user_record'
 import type { WorkshopApi } from './api'
 import {
@@ -163,7 +164,9 @@ describe('the real-name tile and the form', () => {
     const t = setup()
     t.state.smrz()
     t.fill(' ', ' 1 ')
+    passSettle()
     void t.state.submit()
+    passSettle()
     void t.state.submit()
     await flush()
     expect(t.sp.sent.map((r) => r.params)).toEqual([{ true_name: ' ', id_number: ' 1 ', pay_type: '1' }])
@@ -221,6 +224,7 @@ describe('the face verification after a first answer', () => {
     expect(shared.toasts).toEqual([])
 
     t.state.smrz()
+    passSettle()
     void t.state.submit()
     await flush()
     await t.answer('true_name_index', ok({ type: 'face', data: FACE }, ''))
@@ -254,6 +258,7 @@ describe('the Alipay fee', () => {
     expect(t.payments.map((p) => p.order)).toEqual(['order=AP1&sign=x'])
     expect(t.open()).toEqual(['form', BUSY_ALIPAY])
     // The verify button is inert while the payment is out.
+    passSettle()
     void t.state.submit()
     await flush()
     expect(t.sp.of('true_name_index')).toHaveLength(1)
@@ -288,6 +293,8 @@ describe('the Alipay fee', () => {
     expect(t.open()).toEqual(['form'])
     expect(t.state.snapshot.isPaid).toBe(false)
 
+    passSettle()
+
     void t.state.submit()
     await flush()
     await t.answer('true_name_index', ok({ type: 'alipay', data: 'o2' }, 'm'))
@@ -298,6 +305,7 @@ describe('the Alipay fee', () => {
     expect(t.state.snapshot.isPaid).toBe(true)
     shared.toasts.length = 0
     for (const type of ['alipay', 'wechatpay']) {
+      passSettle()
       void t.state.submit()
       await flush()
       await t.answer('true_name_index', ok({ type, data: 'o3' }, '请先支付'))
@@ -321,7 +329,8 @@ describe('the Alipay fee', () => {
     expect(t.open()).toEqual(['form'])
     expect(t.state.snapshot.isPaid).toBe(false)
     expect(shared.toasts).toEqual(shown)
-    // The verify button works again: a new submit asks the server.
+    // The verify button works again (past the double tap's settle): a new submit asks the server.
+    passSettle()
     void t.state.submit()
     await flush()
     expect(t.sp.of('true_name_index')).toHaveLength(2)
@@ -419,6 +428,7 @@ describe('the payment page and its poll', () => {
     await t.submit()
     await t.answer('true_name_index', h5('H1'))
     await vi.advanceTimersByTimeAsync(3000)
+    passSettle()
     void t.state.submit()
     await flush()
     await t.answer('true_name_index', h5('H2'))

@@ -184,14 +184,15 @@ export class GongJiFangState {
 
   private guardThroughPayment: GuardFn = (action) =>
     this.submitGuard.run(async () => {
-      await action()
+      const settle = await action()
       const paying = this.paying
-      if (!paying) return
+      if (!paying) return settle
       try {
         await paying
       } finally {
         this.paying = null
       }
+      return settle
     })
 
   private checkFields(): boolean {

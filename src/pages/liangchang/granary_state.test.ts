@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { userModel } from '../../model/user'
 import { flush, ok, refused, scriptedPost, timedOut } from '../../test_support/post_fake'
+import { passSettle } from '../../test_support/settle'
 import { clearAllToasts, currentToasts } from '../../tools/toast'
 import { granaryApi } from './api'
 import { type FieldName, LiangChangState, NO_ESTIMATE } from './granary_state'
@@ -186,11 +187,14 @@ describe('LiangChangState sending', () => {
     // A reply with one term: the first is chosen and sent, its days given as a number.
     t.net.replyTo('get_infoGranary', ok(granary({ si_set_list: [term(7, '0.0012')] })))
     await flush()
+    passSettle()
     void t.state.daysetchunliang()
     await flush()
     expect(t.net.of('cun').at(-1)!.params).toEqual({ number: '', day: '7' })
     t.net.replyTo('cun', refused('请输入存入粮食'))
     await flush()
+    t.net.replyTo('get_infoGranary', ok(granary({ si_set_list: [term(7, '0.0012')] })))
+    passSettle()
 
     for (const list of [[], [{ lv: { value: '0.1' } }]]) {
       void t.state.getMap()
@@ -222,7 +226,7 @@ describe('LiangChangState sending', () => {
     })
   })
 
-  it('a refusal keeps the text and the estimate and reloads nothing; a failure reloads both', async () => {
+  it('a refusal keeps the text and the estimate; a refusal and a failure reload the record and the figures', async () => {
     const t = await opened()
     t.state.setField('loanText', '200')
     t.state.setField('loanDaysText', '7')
@@ -232,15 +236,18 @@ describe('LiangChangState sending', () => {
     await flush()
     expect(toasts()).toEqual(['超出可借额度'])
     expect(t.state.snapshot).toMatchObject({ loanText: '200', lendEstimate: '2.10' })
-    expect(userModel.getUserInfo).not.toHaveBeenCalled()
-    expect(t.net.of('get_infoGranary')).toHaveLength(1)
+    expect(userModel.getUserInfo).toHaveBeenCalledTimes(1)
+    expect(t.net.of('get_infoGranary')).toHaveLength(2)
+    t.net.replyTo('get_infoGranary', ok(granary()))
+    await flush()
 
+    passSettle()
     void t.state.jielliang()
     await flush()
     t.net.replyTo('jie', timedOut())
     await flush()
-    expect(userModel.getUserInfo).toHaveBeenCalledTimes(1)
-    expect(t.net.of('get_infoGranary')).toHaveLength(2)
+    expect(userModel.getUserInfo).toHaveBeenCalledTimes(2)
+    expect(t.net.of('get_infoGranary')).toHaveLength(3)
     expect(t.state.snapshot.loanText).toBe('200')
   })
 })

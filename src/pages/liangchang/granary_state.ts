@@ -227,15 +227,12 @@ export class LiangChangState {
       guard: this.guards[guard].run,
       send,
       isAlive: () => !this.disposed,
+      // The dialog stays open with its confirm under the finger until the figures have reloaded.
+      reload: () => this.getMap(),
       onSuccess: () => {
-        void this.getMap()
         const emptied: Partial<GranaryFields> = {}
         for (const name of clears) emptied[name] = ''
         this.update(emptied)
-      },
-      onFailure: (env) => {
-        // Without a reply the grain may have moved: the figures are asked again.
-        if (env.failure !== undefined) void this.getMap()
       },
     })
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { type FarmDeps, type FarmEnvelope, LingChangState, TOP_UP_REPEAT_MS } from './farm_state'
+import { SETTLE_MS } from '../../tools/action_guard'
+import { type FarmDeps, type FarmEnvelope, LingChangState } from './farm_state'
 
 type Call = { route: string; params: Record<string, string>; resolve: (e: FarmEnvelope) => void }
 
@@ -174,14 +175,15 @@ describe('LingChangState collecting', () => {
     expect(t.state.collectDialog).toBeNull()
   })
 
-  it('a refusal only toasts; the dialog stays', async () => {
+  it('a refusal toasts and reloads the balances and the list; the dialog stays', async () => {
     const t = await opened({ is_show_ad: '0' })
     const dialog = { close: vi.fn() }
     t.state.collectDialog = dialog
     t.state.collectTap(0)
     await t.reply('get_miner_gift', { hasData: false, msg: '还未到收取时间' })
     expect(t.deps.toast).toHaveBeenCalledWith('还未到收取时间')
-    expect(t.deps.reloadUser).not.toHaveBeenCalled()
+    expect(t.deps.reloadUser).toHaveBeenCalledTimes(1)
+    expect(t.calls.filter((c) => c.route === 'get_miner_list')).toHaveLength(2)
     expect(t.deps.refreshLog).not.toHaveBeenCalled()
     expect(dialog.close).not.toHaveBeenCalled()
   })
@@ -321,21 +323,24 @@ describe('LingChangState stamina', () => {
   })
 
   it.each([
-    ['10', { hasData: true, msg: '补充成功' }, true, true],
-    ['15', { hasData: false, msg: '请输入10的倍数' }, false, true],
-    ['', { hasData: false, msg: '请输入数量' }, false, true],
-  ])('sends %j unchanged to bc_miner and toasts msg', async (number, env, reloads, toasts) => {
-    const t = setup()
-    const done = t.state.topUpStamina(number)
-    expect(t.last('bc_miner').params).toEqual({ number })
-    await t.reply('bc_miner', env)
-    expect(await done).toBe(env.hasData)
-    expect(t.deps.reloadUser).toHaveBeenCalledTimes(reloads ? 1 : 0)
-    expect(t.deps.toast).toHaveBeenCalledTimes(toasts ? 1 : 0)
-    expect(t.deps.toast).toHaveBeenCalledWith(env.msg)
-    // The stamina shown comes from the list: a top-up reloads it; a refusal changed nothing.
-    expect(t.calls.filter((c) => c.route === 'get_miner_list')).toHaveLength(reloads ? 1 : 0)
-  })
+    ['10', { hasData: true, msg: '补充成功' }],
+    ['15', { hasData: false, msg: '请输入10的倍数' }],
+    ['', { hasData: false, msg: '请输入数量' }],
+  ])(
+    'sends %j unchanged to bc_miner, toasts msg and reloads the balances and the list',
+    async (number, env) => {
+      const t = setup()
+      const done = t.state.topUpStamina(number)
+      expect(t.last('bc_miner').params).toEqual({ number })
+      await t.reply('bc_miner', env)
+      expect(await done).toBe(env.hasData)
+      expect(t.deps.reloadUser).toHaveBeenCalledTimes(1)
+      expect(t.deps.toast).toHaveBeenCalledTimes(1)
+      expect(t.deps.toast).toHaveBeenCalledWith(env.msg)
+      // The stamina shown comes from the list: it reloads whatever the outcome.
+      expect(t.calls.filter((c) => c.route === 'get_miner_list')).toHaveLength(1)
+    },
+  )
 
   it('a double tap 150 ms apart sends once even when the first reply came in between', async () => {
     const t = setup()
@@ -344,14 +349,13 @@ describe('LingChangState stamina', () => {
     await vi.advanceTimersByTimeAsync(150)
     expect(await t.state.topUpStamina('10')).toBe(false)
     expect(t.calls.filter((c) => c.route === 'bc_miner')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(TOP_UP_REPEAT_MS)
+    // The list it reloads lands; the window runs from there.
+    await t.reply('get_miner_list', { hasData: true, msg: 'ok', data: { list: [] } })
+    await vi.advanceTimersByTimeAsync(SETTLE_MS - 1)
+    expect(await t.state.topUpStamina('10')).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
     void t.state.topUpStamina('10')
     expect(t.calls.filter((c) => c.route === 'bc_miner')).toHaveLength(2)
-    await t.reply('bc_miner', { hasData: true, msg: '补充成功' })
-    // A new amount typed at once is a send of its own.
-    t.state.staminaText = '15'
-    void t.state.topUpStamina('15')
-    expect(t.calls.filter((c) => c.route === 'bc_miner')).toHaveLength(3)
   })
 
   it('a second send while one is under way is ignored; a failure reloads the balances', async () => {

@@ -46,12 +46,6 @@ export interface FarmSnapshot {
 export const VIDEO_FAILED_TEXT = '广告加载失败'
 
 /**
- * A second send this soon after the first is the other half of a double tap, even when the
- * first reply has already come (the guard alone frees the button as soon as it lands).
- */
-export const TOP_UP_REPEAT_MS = 500
-
-/**
  * The forest farm's state between its opening and its closing: the list, the countdowns driven
  * by one page-wide 1-second ticker, the panel mode and the collect road. Replies, ticks and
  * timers that complete after `dispose` change nothing on the page.
@@ -63,19 +57,9 @@ export class LingChangState {
   private readonly collecting = new ActionGuard()
   /** Lumberjacks whose video was watched while another collection was out: sent after it. */
   private readonly owed: string[] = []
-  private readonly toppingUp = new ActionGuard(() => Date.now())
-  private typed = ''
-
+  private readonly toppingUp = new ActionGuard()
   /** The amount typed in the stamina dialog: kept by the page, so a reopened dialog shows it. */
-  get staminaText(): string {
-    return this.typed
-  }
-
-  /** A new amount is a new send: the double-tap window of the last one is over. */
-  set staminaText(text: string) {
-    this.typed = text
-    this.toppingUp.holdFor(0)
-  }
+  staminaText = ''
   private readonly api = minerRoutes<FarmEnvelope>((key, params) => this.deps.post(key, params))
   private disposed = false
   private removeRewardListener: (() => void) | null = null
@@ -178,33 +162,31 @@ export class LingChangState {
   async shouqujiekou(id: string): Promise<void> {
     // A second tap while one is out is ignored, as on every asset action.
     if (this.disposed || this.collecting.busy) return
-    await this.collect(id)
+    await this.collect(id, true)
   }
 
   /**
    * One collection, then those owed to videos watched while it was out, one after the other. An
    * owed one is sent even if the page closes meanwhile: the player watched the video for it.
    */
-  private async collect(first: string): Promise<void> {
+  private async collect(first: string, tapped = false): Promise<void> {
     let id: string | undefined = first
     while (id !== undefined) {
       // A reward heard while a collection is out waits for that one's end.
       if (this.collecting.busy) return this.owe(id)
       const sent: string = id
       const env = await runAssetAction<FarmEnvelope>({
-        guard: this.collecting.run,
+        // A collection a video's reward sends has no second touch to settle; a tapped one has.
+        guard: tapped && sent === first ? this.collecting.run : this.collecting.runUntapped,
         send: () => this.api.gift(sent),
         ...this.actionEffects(),
+        // The row's collect button stays under the finger until the list says it is spent.
+        reload: () => this.getMap(),
         onSuccess: () => {
-          void this.getMap()
           this.deps.refreshLog()
           const dialog = this.collectDialog
           this.collectDialog = null
           dialog?.close()
-        },
-        onFailure: (env) => {
-          // The collection may have gone through before the connection failed.
-          if (env.failure !== undefined) void this.getMap()
         },
       })
       // The lumberjack just collected has nothing left to give until its next countdown.
@@ -232,17 +214,10 @@ export class LingChangState {
     if (this.disposed) return false
     const env = await runAssetAction<FarmEnvelope>({
       guard: this.toppingUp.run,
-      send: () => {
-        // The window runs from the send, whenever the reply comes.
-        this.toppingUp.holdFor(TOP_UP_REPEAT_MS)
-        return this.api.topUpStamina(number)
-      },
+      send: () => this.api.topUpStamina(number),
       ...this.actionEffects(),
       // The lumberjacks' stamina is shown from the list: it follows only when the list reloads.
-      onSuccess: () => void this.getMap(),
-      onFailure: (env) => {
-        if (env.failure !== undefined) void this.getMap()
-      },
+      reload: () => this.getMap(),
     })
     return env?.hasData ?? false
   }

@@ -15,6 +15,7 @@ vi.mock('../../net/api', () => ({
 vi.mock('../../tools/toast', () => ({ myToast: (t: string) => toasts.push(t) }))
 
 import { userModel } from '../../model/user'
+import { passSettle } from '../../test_support/settle'
 import { PayChongZhi } from './pay_chong_zhi'
 
 const timedOut = timedOutEnvelope()
@@ -119,11 +120,12 @@ describe('PayChongZhi recharge', () => {
     await reply('user_pay', ok())
     await reply('get_user_asset_top_msg', ok({ ...topMsg, pay_list: [{ image: '', pay_name: '支付宝' }] }))
     expect(screen.getByTestId('pay-chip-0').dataset.selected).toBe('true')
+    passSettle()
     fireEvent.click(screen.getByTestId('wallet-recharge-button'))
     expect(last('user_pay')?.params.pay_type).toBe('0')
   })
 
-  it('a second tap while the recharge is out sends nothing more', async () => {
+  it('a second tap while the recharge is out, or before its reply has settled, sends nothing more', async () => {
     await openWallet()
     await typeAmount('recharge', '50')
     const button = screen.getByTestId('wallet-recharge-button')
@@ -133,21 +135,26 @@ describe('PayChongZhi recharge', () => {
     expect(count('user_pay')).toBe(1)
     await reply('user_pay', refused('金额过低'))
     fireEvent.click(button)
+    await reply('get_user_asset_top_msg', ok(topMsg))
+    fireEvent.click(button)
+    expect(count('user_pay')).toBe(1)
+    passSettle()
+    fireEvent.click(button)
     expect(count('user_pay')).toBe(2)
   })
 
   it.each([
-    ['a refusal toasts msg and keeps the amount, reloading nothing', refused('金额过低'), 0, '50'],
-    ['a time-out reloads the user record, since it may have gone through', timedOut, 1, '50'],
-  ])('%s', async (_, env, wantReloads, wantAmount) => {
+    ['a refusal toasts msg, keeps the amount and reloads the record and the limits', refused('金额过低')],
+    ['a time-out does the same: it may have gone through', timedOut],
+  ])('%s', async (_, env) => {
     await openWallet()
     await typeAmount('recharge', '50')
     fireEvent.click(screen.getByTestId('wallet-recharge-button'))
     await reply('user_pay', env)
     expect(toasts).toEqual([env.msg])
-    expect(reloads.count).toBe(wantReloads)
-    expect((screen.getByTestId('wallet-recharge-amount') as HTMLInputElement).value).toBe(wantAmount)
-    expect(count('get_user_asset_top_msg')).toBe(1)
+    expect(reloads.count).toBe(1)
+    expect((screen.getByTestId('wallet-recharge-amount') as HTMLInputElement).value).toBe('50')
+    expect(count('get_user_asset_top_msg')).toBe(2)
   })
 })
 

@@ -77,11 +77,8 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
     if (payIndexRef.current >= asList(data.pay_list).length) pick(0)
   }
 
-  // The money moved: the field empties and the limits load again.
-  const afterMoneyMoved = () => {
-    emptyAmount()
-    void getMap()
-  }
+  // The limits follow the server after every reply; the field empties once the money moved.
+  const moneyMoves = { reload: getMap, onSuccess: emptyAmount }
 
   const chongzhi = () => {
     dismissKeyboard()
@@ -89,7 +86,7 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
       guard,
       isAlive,
       send: () => assetApi.userPay(String(payIndexRef.current), amountRef.current),
-      onSuccess: afterMoneyMoved,
+      ...moneyMoves,
     })
   }
 
@@ -110,7 +107,7 @@ export function PayChongZhi({ handle }: { handle: RouteHandle<unknown> }) {
           payPassword: password,
         })
       },
-      onSuccess: afterMoneyMoved,
+      ...moneyMoves,
     })
   }
 

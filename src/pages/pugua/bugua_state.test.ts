@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, refused, scriptedPost, timedOut } from '../../test_support/post_fake'
 import { manualFrames } from '../../toolkit/frames'
+import { SETTLE_MS } from '../../tools/action_guard'
 import { BuGuaState, linesOf, type Marks, marksAfter, turnAngle } from './bugua_state'
 
 function setup() {
@@ -8,14 +9,16 @@ function setup() {
   const frames = manualFrames()
   const toasts: string[] = []
   const angles: number[] = []
+  const reloads: number[] = []
   const state = new BuGuaState({
     getInfo: () => net.post('get_info'),
     join: () => net.post('join'),
     toast: (t) => toasts.push(t),
+    reloadUser: () => reloads.push(1),
     frames: frames.source,
   })
   state.attachDisc((deg) => angles.push(deg))
-  return { net, frames, toasts, angles, state }
+  return { net, frames, toasts, angles, reloads, state }
 }
 
 const lit = (m: Marks) => m.flatMap((v, i) => (v === '1' ? [i + 1] : []))
@@ -130,17 +133,23 @@ describe('BuGuaState', () => {
     expect(net.of('get_info')).toHaveLength(2)
   })
 
-  it('a refused join toasts its msg and nothing turns; a lost one changes nothing', async () => {
-    const { net, frames, toasts, state } = setup()
+  it('a refused join toasts its msg and nothing turns; a lost one changes nothing; both reload the record', async () => {
+    const { net, frames, toasts, reloads, state } = setup()
     void state.getzanbu()
     net.replyTo('get_info', ok({ index: '1' }))
     await flush()
     void state.zhanbu()
     net.replyTo('join', refused('今日次数已用完'))
+    await flush()
+    // The second touch of a double tap asks nothing.
+    void state.zhanbu()
+    expect(net.of('join')).toHaveLength(1)
+    vi.advanceTimersByTime(SETTLE_MS)
     void state.zhanbu()
     net.replyTo('join', timedOut())
     await flush()
     expect(toasts).toEqual(['今日次数已用完'])
+    expect(reloads).toHaveLength(2)
     expect(frames.pending).toBe(0)
     expect(lit(state.snapshot.marks)).toEqual([1])
     vi.advanceTimersByTime(5000)
@@ -177,6 +186,7 @@ describe('BuGuaState', () => {
     void state.zhanbu()
     net.replyTo('join', ok())
     await flush()
+    vi.advanceTimersByTime(SETTLE_MS)
     void state.zhanbu()
     void state.getzanbu()
     frames.frame(0)

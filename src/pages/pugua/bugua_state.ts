@@ -1,8 +1,10 @@
 import { hexColorCss } from '../../component/hex_color'
 import type { Envelope } from '../../net/api'
-import { shownText } from '../../net/assets'
+import { runAssetAction } from '../../net/asset_action'
+import { serverAnswered, shownText, toastReply } from '../../net/assets'
 import { browserFrames, type FrameSource, frameLoop } from '../../toolkit/frames'
 import { Store } from '../../toolkit/store'
+import { ActionGuard } from '../../tools/action_guard'
 import { asList, asMap, asText } from '../../tools/json_read'
 
 /** One turn of the disc, and the wait from an accepted divination to the re-read of the result. */
@@ -33,6 +35,8 @@ export interface BuGuaDeps {
   getInfo(): Promise<Envelope>
   join(): Promise<Envelope>
   toast(text: string): void
+  /** Reloads the user record after a divination; the app's unless a test brings its own. */
+  reloadUser?: () => unknown
   frames?: FrameSource
   setTimer?: (fn: () => void, ms: number) => unknown
   clearTimer?: (id: unknown) => void
@@ -77,6 +81,7 @@ export class BuGuaState {
   private angle = 0
   private writeAngle: ((deg: number) => void) | null = null
   private readonly timers = new Set<unknown>()
+  private readonly guard = new ActionGuard()
   private readonly frames: FrameSource
   private readonly setTimer: (fn: () => void, ms: number) => unknown
   private readonly clearTimer: (id: unknown) => void
@@ -120,21 +125,25 @@ export class BuGuaState {
     this.store.set({ marks: marksAfter(this.snapshot.marks, result.index), result })
   }
 
-  /** The divine button: every tap asks; a refusal toasts its `msg` and nothing turns. */
+  /**
+   * The divine button: a tap asks (the two touches of a double tap ask once); a refusal toasts its
+   * `msg` and nothing turns.
+   */
   async zhanbu(): Promise<void> {
     if (this.disposed) return
-    const env = await this.deps.join()
-    if (this.disposed) return
-    if (env.hasData) {
-      this.startAnimation()
-      return
-    }
-    // A refusal names its reason; a reply that never came (or an HTTP error, which the request
-    // layer has toasted already) leaves the overlay as it was.
-    if (env.state && env.failure === undefined) {
-      const text = shownText(env.msg)
-      if (text !== '') this.deps.toast(text)
-    }
+    await runAssetAction({
+      guard: this.guard.run,
+      send: () => (this.disposed ? null : this.deps.join()),
+      isAlive: () => !this.disposed,
+      reloadUser: this.deps.reloadUser,
+      // A success shows itself on the disc. A refusal names its reason; a reply that never came
+      // (or a server fault, which the request layer has toasted already) leaves the overlay as it was.
+      toast: false,
+      onSuccess: () => this.startAnimation(),
+      onFailure: (env) => {
+        if (serverAnswered(env)) toastReply(env, this.deps.toast)
+      },
+    })
   }
 
   private startAnimation(): void {

@@ -1,5 +1,5 @@
 import type { Envelope } from '../../net/api'
-import { shownText } from '../../net/assets'
+import { toastReply } from '../../net/assets'
 import { Store } from '../../toolkit/store'
 import { startTicker } from '../../toolkit/ticker'
 import { filterMobile, PASSWORD_MAX } from '../../tools/text_form'
@@ -162,8 +162,8 @@ export class PwdState {
     this.stopTick = null
   }
 
+  /** The reply's msg, once: a server fault the request layer has toasted is not toasted again. */
   private toast(env: Envelope): void {
-    const text = shownText(env.msg)
-    if (text !== '') this.deps.toast(text)
+    toastReply(env, this.deps.toast)
   }
 }

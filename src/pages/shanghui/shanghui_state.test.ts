@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { userModel } from '../../model/user'
 import { keypad } from '../../net/asset_action'
 import { flush, ok, refused, scriptedPost, timedOut } from '../../test_support/post_fake'
+import { passSettle } from '../../test_support/settle'
 import { myToast } from '../../tools/toast'
 import { shanghuiApi } from './api'
 import { ShanghuiState } from './shanghui_state'
@@ -219,7 +220,7 @@ describe('ShanghuiState join and quit', () => {
     expect(t.ask).toHaveBeenCalledTimes(2)
   })
 
-  it('a refused join toasts, keeps the dialog and reloads nothing; a lost reply reloads the record', async () => {
+  it('a refused join toasts, keeps the dialog and reloads the record and the offer; so does a lost reply', async () => {
     const t = setup()
     await opened(t)
     t.state.rankDialog = t.dialog
@@ -230,15 +231,18 @@ describe('ShanghuiState join and quit', () => {
     await flush()
     expect(myToast).toHaveBeenCalledWith('支付密码错误')
     expect(t.dialog.close).not.toHaveBeenCalled()
-    expect(t.reload).not.toHaveBeenCalled()
-    expect(t.post.of('get_store_list')).toHaveLength(1)
+    expect(t.reload).toHaveBeenCalledTimes(1)
+    expect(t.post.of('get_store_list')).toHaveLength(2)
+    t.post.replyTo('get_store_list', offer(0))
+    await flush()
 
+    passSettle()
     void t.state.payjiashang()
     t.answers[1]('123456')
     await flush()
     t.post.replyTo('join_trade_store', timedOut())
     await flush()
-    expect(t.reload).toHaveBeenCalledTimes(1)
+    expect(t.reload).toHaveBeenCalledTimes(2)
   })
 
   it('quits at once without the keypad, ignoring taps while the request is out', async () => {

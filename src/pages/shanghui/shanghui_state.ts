@@ -177,8 +177,9 @@ export class ShanghuiState {
       send: (password) =>
         kind === 'join' ? this.api.joinStore(password ?? '', type) : this.api.exitStore(type),
       isAlive: () => !this.disposed,
+      // A refusal reloads too: the dialog offers what the server now holds (join or quit).
+      reload: () => this.getMap(rank),
       onSuccess: () => {
-        void this.getMap(rank)
         const dialog = this.rankDialog
         this.rankDialog = null
         dialog?.close()

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userModel } from '../../model/user'
 import { keypad } from '../../net/asset_action'
 import { flush, ok, refused, scriptedPost } from '../../test_support/post_fake'
+import { passSettle } from '../../test_support/settle'
 import { myToast } from '../../tools/toast'
 import { shanghuiApi } from './api'
 import { NO_RECEIVER_TEXT, TransferState } from './transfer_state'
@@ -92,18 +93,20 @@ describe('transfer confirm', () => {
     expect(t.reload).toHaveBeenCalledTimes(1)
   })
 
-  it('an empty amount goes as ""; a refusal keeps the amount; a closed keypad sends nothing', async () => {
+  it('an empty amount goes as ""; a refusal keeps the amount and reloads the record; a closed keypad sends nothing', async () => {
     const t = setup(merchant)
     await t.confirm()
     expect(t.post.of('send_asset')[0].params.number).toBe('')
     t.post.replyTo('send_asset', refused('请输入转赠数量'))
     await flush()
     t.state.setAmount('900')
+    passSettle()
     await t.confirm()
     t.post.replyTo('send_asset', refused('粮食不足'))
     await flush()
     expect(t.state.snapshot.amount).toBe('900')
-    expect(t.reload).not.toHaveBeenCalled()
+    expect(t.reload).toHaveBeenCalledTimes(2)
+    passSettle()
     void t.state.confirm()
     t.answers.at(-1)!(undefined)
     await flush()

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, ok, refused, scriptedPost, timedOut } from '../../test_support/post_fake'
 import { fakeHandle } from '../../test_support/route_handle'
+import { passSettle } from '../../test_support/settle'
 import { userRecord } from '../../test_support/user_record'
 import { cardOfPage, carouselPageCount, priceText } from './cards'
 
@@ -212,7 +213,7 @@ describe('buying a card', () => {
     }
   })
 
-  it('a refusal toasts and keeps dialog and code; a purchase without reply reloads cards and balances', async () => {
+  it('a refusal toasts and keeps dialog and code; a refusal and a purchase without reply reload cards and balances', async () => {
     const { state } = await opened()
     state.setCardCode('BAD')
     const dialog = fakeHandle()
@@ -224,8 +225,11 @@ describe('buying a card', () => {
     expect(toasts).toEqual(['卡密无效'])
     expect(dialog.isOpen).toBe(true)
     expect(state.snapshot.cardCode).toBe('BAD')
-    expect(fake.routes().slice(before)).toEqual(['recharge_vip'])
+    expect(fake.routes().slice(before)).toEqual(['recharge_vip', 'get_user_info', 'get_level_lists'])
+    fake.replyTo('get_level_lists', levels())
+    await flush()
 
+    passSettle()
     done = state.payvip(dialog)
     await flush()
     fake.replyTo('recharge_vip', timedOut())

@@ -77,9 +77,13 @@ export class TeQuanKaState {
     return !this.disposed
   }
 
-  /** True while a purchase is on its way: apply taps are ignored meanwhile. */
+  /**
+   * True while a purchase is on its way or settling after its reply: apply taps are ignored
+   * meanwhile (the second touch of a card code's double tap lands on the purchase dialog's apply
+   * once the card-code dialog has closed).
+   */
   get purchasing(): boolean {
-    return this.guard.busy
+    return this.guard.ignoring
   }
 
   open(): void {
@@ -175,15 +179,12 @@ export class TeQuanKaState {
         const fields = this.purchaseFields()
         return fields ? rechargeVip(fields) : null
       },
+      reload: () => this.getMap(),
       onSuccess: (env) => {
-        void this.getMap()
         this.store.patch({ cardCode: '' })
         from.close()
         const data = asMap(env.data)
         if (asText(data.pay_type) === '2' && asText(data.is_url) === '2') this.deps.showQr(data)
-      },
-      onFailure: (env) => {
-        if (env.failure !== undefined) void this.getMap()
       },
     })
   }

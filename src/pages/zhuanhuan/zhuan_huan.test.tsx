@@ -157,9 +157,9 @@ describe('ZhuanHuan conversion', () => {
 
   it.each([
     [
-      'a refusal toasts msg and reloads nothing',
+      'a refusal toasts msg and reloads the user record',
       { state: true, hasData: false, msg: '支付密码错误' } as Envelope,
-      0,
+      1,
     ],
     ['a time-out reloads the user record', timedOut, 1],
   ])('%s', async (_, env, wantReloads) => {

@@ -6,6 +6,7 @@ vi.mock('../../../tools/toast', () => ({ myToast: (t: string) => toasts.push(t) 
 import { userModel } from '../../../model/user'
 import type { Envelope } from '../../../net/api'
 import { ok, refused, scriptedPost, timedOut } from '../../../test_support/post_fake'
+import { passSettle } from '../../../test_support/settle'
 import { manualFrames } from '../../../toolkit/frames'
 import { BaGuaState, type Row, SETTLEMENT_DELAY_MS, wholeSeconds } from './bagua_state'
 import { RUN_MS } from './run'
@@ -395,6 +396,11 @@ describe('the bet', () => {
     expect(toasts).toEqual(['押注成功'])
     expect(reloads).toBe(1)
     expect(t.fetches()).toBe(2)
+    // The second touch of a double tap after the reply is no second bet.
+    void t.state.bet()
+    await t.reply(ok(period()))
+    expect(t.sp.of('joinbagua')).toHaveLength(1)
+    passSettle()
     // The stake sent is the text of what the server sent, a number too.
     t.state.chooseStake('100')
     void t.state.bet()
@@ -403,22 +409,19 @@ describe('the bet', () => {
   })
 
   it.each([
-    ['refused', refused('已封盘'), ['已封盘'], 0],
+    ['refused', refused('已封盘'), ['已封盘'], 1],
     ['without a reply', timedOut('网络连接失败'), ['网络连接失败'], 1],
-  ])(
-    'a bet %s shows its message, fetches again and reloads the record only when it may have gone through',
-    async (_n, env, shown, reloaded) => {
-      const t = setup()
-      await t.opened()
-      void t.state.bet()
-      await t.settle()
-      t.sp.replyTo('joinbagua', env)
-      await t.settle()
-      expect(toasts).toEqual(shown)
-      expect(reloads).toBe(reloaded)
-      expect(t.fetches()).toBe(2)
-    },
-  )
+  ])('a bet %s shows its message, fetches again and reloads the record', async (_n, env, shown, reloaded) => {
+    const t = setup()
+    await t.opened()
+    void t.state.bet()
+    await t.settle()
+    t.sp.replyTo('joinbagua', env)
+    await t.settle()
+    expect(toasts).toEqual(shown)
+    expect(reloads).toBe(reloaded)
+    expect(t.fetches()).toBe(2)
+  })
 
   it.each([
     ['no period yet', null],

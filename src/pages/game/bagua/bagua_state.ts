@@ -247,8 +247,7 @@ export class BaGuaState {
         return fields ? this.deps.api.join(fields) : null
       },
       isAlive: () => !this.disposed,
-      onSuccess: () => void this.getqishuxiangqing(),
-      onFailure: () => void this.getqishuxiangqing(),
+      reload: () => this.getqishuxiangqing(),
     })
   }
 

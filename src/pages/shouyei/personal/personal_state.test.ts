@@ -62,6 +62,14 @@ describe('saving a field', () => {
     await saving
     expect(log).toEqual(['toast:QQ号格式有误'])
   })
+
+  it('a server fault, which the request layer has toasted, is not toasted again', async () => {
+    const { state, server, log } = fixture()
+    const saving = state.saveField('qq', '12345')
+    server.replyTo('set_user_msg', { state: false, hasData: false, msg: '服务器开小差了', failure: 'http' })
+    await saving
+    expect(log).toEqual([])
+  })
 })
 
 describe('the avatar', () => {

@@ -1,5 +1,5 @@
 import type { Envelope } from '../../../net/api'
-import { shownText } from '../../../net/assets'
+import { toastReply } from '../../../net/assets'
 import type { PictureItem } from '../../../tools/picture'
 
 export const NICKNAME_MAX = 20
@@ -84,8 +84,8 @@ export class PersonalState {
     if (env.hasData) this.deps.reloadUser()
   }
 
+  /** The reply's msg, once: a server fault the request layer has toasted is not toasted again. */
   private toast(env: Envelope): void {
-    const text = shownText(env.msg)
-    if (text !== '') this.deps.toast(text)
+    toastReply(env, this.deps.toast)
   }
 }
