@@ -1,5 +1,5 @@
 import { actions, balances, requests, resetServer, setScenario, waitForRequest } from './support/control'
-import { lastToast, pullUp, watchErrors } from './support/driver'
+import { lastToast, pastSettle, pullUp, watchErrors } from './support/driver'
 import { hub, openHub, shot } from './support/famuchang'
 import { expect, type Page, test } from './support/test'
 
@@ -138,6 +138,8 @@ test('the sale: an empty price and its refusal, then 100 lists the farm for 10 w
   await expect(sale.getByTestId('sale-price')).toHaveValue('100')
 
   const before = await balances()
+  // Past a double tap's time of the refusal, or the first touch would count as its second.
+  await pastSettle(page)
   await sale.getByTestId('sale-confirm').dblclick()
   await expect(lastToast(page)).toHaveText('发布成功，已扣除10木材')
   await expect(sale).toHaveCount(0)

@@ -196,10 +196,12 @@ test('card code: the number-3 chip opens its dialog; a wrong code is refused and
   await expect(field).toHaveValue('WRONG-1')
   await expect(page.getByTestId('card-code-dialog')).toBeVisible()
 
-  // Closing keeps the code; the purchase dialog is still beneath.
+  // Closing keeps the code; the purchase dialog is still beneath. (A tap within a double tap's
+  // time of the refusal would be taken for its second touch.)
   await page.getByTestId('card-code-dialog-close').tap()
   await expect(page.getByTestId('card-code-dialog')).toHaveCount(0)
   await expect(page.getByTestId('purchase-dialog')).toBeVisible()
+  await pastSettle(page)
   await page.getByTestId('purchase-apply').tap()
   await expect(page.getByTestId('card-code-input')).toHaveValue('WRONG-1')
 
