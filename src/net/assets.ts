@@ -1,3 +1,4 @@
+import { boxText } from '../component/box_text'
 import { userModel } from '../model/user'
 import { asMap, asText } from '../tools/json_read'
 import { myToast } from '../tools/toast'
@@ -18,10 +19,12 @@ export function assetField(key: AssetKey, field: string): unknown {
   return asMap(userModel.userInfo[key])[field]
 }
 
-/** A server text to show as it comes; an absent one shows nothing rather than "null". */
-export function shownText(v: unknown): string {
-  return v === null || v === undefined ? '' : asText(v)
-}
+/**
+ * A server text to show: an absent value, a map or a list shows nothing (never "null" or their
+ * JSON), a number that is not finite "0"; the one reading of `boxText`, under the name the
+ * screens and the toasts already use.
+ */
+export const shownText: (v: unknown) => string = boxText
 
 /** What the asset helpers read of a reply: `Envelope` has it, and so do the screens' own fakes. */
 export type ActionReply = Pick<Envelope, 'hasData' | 'msg'> & { failure?: string }

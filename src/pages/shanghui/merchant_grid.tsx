@@ -1,6 +1,6 @@
+import { BoxText } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
-import { shownText } from '../../net/assets'
 import { NetImage } from '../../toolkit/net_image'
 import { asList, asMap } from '../../tools/json_read'
 import { openScreen } from '../screens'
@@ -26,21 +26,12 @@ function MerchantCard({ merchant, index }: { merchant: Record<string, unknown>; 
         color: BROWN,
       }}
     >
-      <div
-        data-testid={`${testId}-name`}
-        style={{
-          maxWidth: '86%',
-          fontSize: 12,
-          fontWeight: 700,
-          lineHeight: '16px',
-          height: 16,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {shownText(merchant.nickname)}
-      </div>
+      <BoxText
+        as="div"
+        testId={`${testId}-name`}
+        value={merchant.nickname}
+        style={{ maxWidth: '86%', fontSize: 12, fontWeight: 700, lineHeight: '16px', height: 16 }}
+      />
       <NetImage
         src={merchant.avatar}
         width={34}
@@ -64,7 +55,7 @@ export function MerchantGrid({ list }: { list: unknown }) {
   return (
     <ScrollNoStyle>
       <div data-testid="shanghui-merchants" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }}>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 10 }}>
           {merchants.map((m, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a card is its position in the reply
             <MerchantCard key={i} merchant={m} index={i} />
