@@ -82,8 +82,8 @@ export function SouShuo2({ handle, merchant }: { handle: RouteHandle<unknown>; m
             }}
           >
             {snap.previewLines.map((line, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the lines are the reply's, in order
               <BoxText
+                // biome-ignore lint/suspicious/noArrayIndexKey: the lines are the reply's, in order
                 key={i}
                 as="div"
                 testId="soushuo2-preview-line"

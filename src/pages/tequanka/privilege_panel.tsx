@@ -93,8 +93,8 @@ export function PrivilegePanel(props: { card: Card | undefined; onApply: () => v
           }}
         >
           {asList(card.gift_info).map((line, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: lines are positions of the card's list
             <BoxText
+              // biome-ignore lint/suspicious/noArrayIndexKey: lines are positions of the card's list
               key={i}
               as="div"
               value={line}
