@@ -50,7 +50,7 @@ export function Games({ handle }: { handle: RouteHandle<unknown> }) {
         src="assets/public/khlfh.png"
         alt=""
         draggable={false}
-        style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer' }}
+        style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer', zIndex: 5 }}
         data-testid="games-back"
         onClick={() => handle.close()}
       />

@@ -91,7 +91,7 @@ export function GongJiFang({ handle }: { handle: RouteHandle<unknown> }) {
         alt=""
         draggable={false}
         data-testid="gjf-back"
-        style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer' }}
+        style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer', zIndex: 5 }}
         onClick={() => handle.close()}
       />
       <AssetBar />

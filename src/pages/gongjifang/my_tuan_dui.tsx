@@ -166,7 +166,9 @@ export function MyTuanDui({ handle, teamOwnerId }: { handle: RouteHandle<unknown
                 onLoadMore={() => state.loadMore()}
                 style={{ position: 'absolute', inset: 0, height: 'auto' }}
                 renderItem={(row) => (
-                  <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 10 }}>
+                  <div
+                    style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 10 }}
+                  >
                     {row.map(({ member, index }) => (
                       <MemberCard key={index} member={member} index={index} />
                     ))}
@@ -203,6 +205,7 @@ export function MyTuanDui({ handle, teamOwnerId }: { handle: RouteHandle<unknown
           top: `calc(50% - ${PANEL_HEIGHT / 2 - 25}px)`,
           width: 29,
           height: 74,
+          zIndex: 5,
         }}
       >
         <ClosePicture testId="team-close" overhang={0} onClose={() => handle.close()} />
@@ -230,7 +233,12 @@ export function MyTuanDui({ handle, teamOwnerId }: { handle: RouteHandle<unknown
               data-testid={`team-tab-${i}`}
               style={{ flex: '1 1 0', minWidth: 0, textAlign: 'center', color: AMBER, lineHeight: 1.15 }}
             >
-              <BoxText as="div" value={tab.value} suffix={clipForBox(tab.unit)} style={{ fontSize: 21, fontWeight: 700 }} />
+              <BoxText
+                as="div"
+                value={tab.value}
+                suffix={clipForBox(tab.unit)}
+                style={{ fontSize: 21, fontWeight: 700 }}
+              />
               <BoxText as="div" value={tab.name} style={{ fontSize: 15 }} />
             </div>
           ))}

@@ -127,7 +127,7 @@ export function YaoQingHaoYou({ handle }: { handle: RouteHandle<unknown> }) {
         alt=""
         draggable={false}
         data-testid="invite-back"
-        style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer' }}
+        style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer', zIndex: 5 }}
         onClick={() => handle.close()}
       />
     </div>

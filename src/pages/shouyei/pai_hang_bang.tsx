@@ -257,6 +257,7 @@ export function PaiHangBang({ handle }: { handle: RouteHandle<unknown> }) {
             border: 'none',
             background: 'none',
             cursor: 'pointer',
+            zIndex: 5,
           }}
         >
           <img

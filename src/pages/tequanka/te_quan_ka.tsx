@@ -83,7 +83,7 @@ export function TeQuanKa({ handle }: { handle: RouteHandle<unknown> }) {
         alt="返回"
         draggable={false}
         data-testid="tequanka-back"
-        style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer' }}
+        style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer', zIndex: 5 }}
         onClick={() => handle.close()}
       />
       <AssetBar />
@@ -92,7 +92,7 @@ export function TeQuanKa({ handle }: { handle: RouteHandle<unknown> }) {
         alt="奖励记录"
         draggable={false}
         data-testid="tequanka-records"
-        style={{ position: 'absolute', right: 10, top: 80, width: 65, cursor: 'pointer' }}
+        style={{ position: 'absolute', right: 10, top: 80, width: 65, cursor: 'pointer', zIndex: 5 }}
         onClick={opener('JiangLiJiLu')}
       />
       {/* While the page slides in, a tap meant for the icon that opened it would land on

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react'
 import type { PictureName } from '../../../assets_manifest'
+import { BoxText } from '../../../component/box_text'
 import { PicturePanel } from '../../../component/picture_panel'
 import { ScrollNoStyle } from '../../../component/scroll_no_style'
 import type { Envelope } from '../../../net/api'
-import { shownText } from '../../../net/assets'
 import { listRows, type Row } from '../../../net/paging'
 import type { RouteHandle } from '../../../toolkit/navigator_types'
 import { NetImage } from '../../../toolkit/net_image'
@@ -70,7 +70,9 @@ export function RecordPanel({ kind, handle }: { kind: RecordKind; handle: RouteH
             {list.rows.map((period, p) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: periods are shown once, in the order sent
               <div key={p} data-testid={`bagua-${kind.name}-period-${p}`}>
-                <div
+                <BoxText
+                  as="div"
+                  value={period.title}
                   style={{
                     margin: '0 10px',
                     height: 20,
@@ -79,12 +81,8 @@ export function RecordPanel({ kind, handle }: { kind: RecordKind; handle: RouteH
                     color: '#FFC53D',
                     fontSize: 12,
                     textAlign: 'center',
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
                   }}
-                >
-                  {shownText(period.title)}
-                </div>
+                />
                 {asList(period.list).map((entry, i) => {
                   const item = asMap(entry)
                   return (

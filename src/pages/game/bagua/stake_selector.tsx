@@ -1,4 +1,5 @@
 import { type CSSProperties, useRef } from 'react'
+import { BoxText } from '../../../component/box_text'
 import { PopRoute } from '../../../component/pop_route'
 import { getScreenMetrics } from '../../../toolkit/metrics'
 import type { RouteHandle } from '../../../toolkit/navigator_types'
@@ -23,9 +24,13 @@ const selector: CSSProperties = {
   fontWeight: 700,
   cursor: 'pointer',
   flex: 'none',
+  padding: '0 4px',
+  overflow: 'hidden',
 }
 
-const wood = <img src="assets/tabs1/zc2.png" alt="" draggable={false} style={{ width: 20, height: 20 }} />
+const wood = (
+  <img src="assets/tabs1/zc2.png" alt="" draggable={false} style={{ width: 20, height: 20, flex: 'none' }} />
+)
 
 /** The top-left corner of `el` in the page's own pixels (unaffected by a turned root). */
 function offsetIn(el: HTMLElement, page: HTMLElement | null): { left: number; top: number } {
@@ -90,7 +95,7 @@ function StakeMenu({
             }}
           >
             {wood}
-            <span>{price}</span>
+            <BoxText value={price} style={{ flex: '0 1 auto' }} />
           </div>
         ))}
       </div>
@@ -136,7 +141,7 @@ export function StakeSelector({
   return (
     <div ref={ref} data-testid="bagua-stake" style={selector} onClick={open}>
       {wood}
-      <span style={{ marginLeft: 10 }}>{shown === undefined ? '' : asText(shown)}</span>
+      <BoxText value={shown} style={{ marginLeft: 10, flex: '0 1 auto' }} />
     </div>
   )
 }
