@@ -57,7 +57,8 @@ function AccountCard({ item, index, onTap }: { item: Row; index: number; onTap: 
         as="div"
         testId={`account-card-${index}-button`}
         value={item.btn_text}
-        style={{ position: 'relative', marginTop: 45, fontSize: 13, lineHeight: '18px' }}
+        // A line high even when the reply's text reads as nothing: the card keeps its foot.
+        style={{ position: 'relative', marginTop: 45, fontSize: 13, lineHeight: '18px', minHeight: 18 }}
       />
     </div>
   )
