@@ -159,8 +159,10 @@ const openSettings = async (page: Page, tab: number) => {
 /** What each settings tab shows that takes a tap. */
 const TAB_CONTROLS: Record<number, (root: Locator) => Locator[]> = {
   0: (root) => [root.getByTestId('setting-sound-switch')],
-  1: (root) => ['mobile', 'code', 'send', 'password', 'confirm'].map((f) => root.getByTestId(`reset-pwd-${f}`)),
-  2: (root) => ['mobile', 'code', 'send', 'password', 'confirm'].map((f) => root.getByTestId(`deal-pwd-${f}`)),
+  1: (root) =>
+    ['mobile', 'code', 'send', 'password', 'confirm'].map((f) => root.getByTestId(`reset-pwd-${f}`)),
+  2: (root) =>
+    ['mobile', 'code', 'send', 'password', 'confirm'].map((f) => root.getByTestId(`deal-pwd-${f}`)),
   3: (root) => [root.getByTestId('account-card-0'), root.getByTestId('account-card-0-button')],
   4: () => [],
   5: () => [],
@@ -210,7 +212,10 @@ const personalRows: LongTextRow[] = [
     name: 'customer service',
     routes: ['get_version'],
     open: (page) => fromSide(page, 'side-kf', 'kefu'),
-    controls: (_page, root) => [root.getByTestId('kefu-contact-0-copy'), root.getByTestId('kefu-contact-1-copy')],
+    controls: (_page, root) => [
+      root.getByTestId('kefu-contact-0-copy'),
+      root.getByTestId('kefu-contact-1-copy'),
+    ],
     close: (_page, root) => root.getByTestId('kefu-panel'),
     // The panel closes on a tap outside the contacts' cells: its title, above them.
     closed: async (page, root) => {
@@ -227,9 +232,14 @@ const personalRows: LongTextRow[] = [
     routes: ['get_user_info'],
     open: (page) => fromSide(page, 'home-avatar', 'personal'),
     controls: (_page, root) =>
-      ['personal-avatar', 'personal-nickname', 'personal-qq', 'personal-wx', 'personal-switch', 'personal-delete'].map(
-        (id) => root.getByTestId(id),
-      ),
+      [
+        'personal-avatar',
+        'personal-nickname',
+        'personal-qq',
+        'personal-wx',
+        'personal-switch',
+        'personal-delete',
+      ].map((id) => root.getByTestId(id)),
     close: (_page, root) => root.getByTestId('personal-close'),
   },
   {
@@ -459,10 +469,7 @@ const gameRows: LongTextRow[] = [
     name: 'games hub',
     routes: ['get_user_info'],
     open: openHub,
-    controls: (_page, root) => [
-      ...[1, 2, 3].map((i) => root.getByTestId(`games-tile-${i}`)),
-      ...chips(root),
-    ],
+    controls: (_page, root) => [...[1, 2, 3].map((i) => root.getByTestId(`games-tile-${i}`)), ...chips(root)],
     close: (_page, root) => root.getByTestId('games-back'),
   },
   {
@@ -486,7 +493,10 @@ const gameRows: LongTextRow[] = [
       const game = await openGame(page)
       return opens(page, game.getByTestId('bagua-stake'), 'bagua-stakes')
     },
-    controls: (_page, root) => [root.getByTestId('bagua-stake-option-1'), root.getByTestId('bagua-stake-option-2')],
+    controls: (_page, root) => [
+      root.getByTestId('bagua-stake-option-1'),
+      root.getByTestId('bagua-stake-option-2'),
+    ],
     // Choosing a stake closes the menu.
     close: (_page, root) => root.getByTestId('bagua-stake-option-0'),
   },
