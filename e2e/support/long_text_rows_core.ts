@@ -10,11 +10,15 @@ const byId = (root: Locator | Page, ids: readonly string[]) => ids.map((id) => r
 const route = (page: Page, name: string) => page.getByTestId(`route-${name}`)
 const home = (page: Page) => route(page, 'home')
 
-/** Waits for the route and its opening move, and yields it. */
+/** How long a route just opened ignores a tap near the one that opened it. */
+const OPENING_GUARD_MS = 350
+
+/** Waits for the route, its opening move and its opening guard, and yields it. */
 async function settled(page: Page, name: string, ready?: string): Promise<Locator> {
   const r = route(page, name)
   if (ready) await expect(r.getByTestId(ready).first()).toBeVisible({ timeout: 20_000 })
   await routeSettled(page, `route-${name}`)
+  await page.waitForTimeout(OPENING_GUARD_MS)
   return r
 }
 
@@ -142,15 +146,13 @@ async function openFarm(page: Page): Promise<Locator> {
   return settled(page, 'lingchang', 'miner-tile-0')
 }
 
-const farmControls = (farm: Locator) =>
-  byId(farm, ['lingchang-collect', 'panel-miner-count', 'panel-miner-detail', 'panel-details-header'])
-
 const farmRows: LongTextRow[] = [
   {
     name: 'forest farm',
     routes: FARM_ROUTES,
     open: openFarm,
-    controls: (_page, farm) => [...farmControls(farm), farm.getByTestId('miner-tile-0')],
+    controls: (_page, farm) =>
+      byId(farm, ['lingchang-collect', 'panel-miner-count', 'panel-miner-detail', 'miner-tile-0']),
     close: (_page, farm) => farm.getByTestId('lingchang-back'),
   },
   {
@@ -162,7 +164,7 @@ const farmRows: LongTextRow[] = [
       await expect(farm.getByTestId('miner-details-list')).toBeVisible()
       return farm
     },
-    controls: (_page, farm) => farmControls(farm),
+    controls: (_page, farm) => byId(farm, ['lingchang-collect', 'panel-details-header']),
     close: (_page, farm) => farm.getByTestId('lingchang-back'),
   },
   {
@@ -174,7 +176,7 @@ const farmRows: LongTextRow[] = [
       await expect(farm.getByTestId('wood-log-row-0')).toBeVisible()
       return farm
     },
-    controls: (_page, farm) => [...farmControls(farm), farm.getByTestId('wood-log-row-0')],
+    controls: (_page, farm) => byId(farm, ['lingchang-collect', 'panel-log-header', 'wood-log-row-0']),
     close: (_page, farm) => farm.getByTestId('lingchang-back'),
   },
   {
@@ -246,8 +248,8 @@ const catalogueRows: LongTextRow[] = [
       await c.getByTestId('famugong-abilities').tap()
       return settled(page, 'famugong-details', 'famugong-details-row-0')
     },
-    controls: () => [],
-    close: (_page, d) => d.getByTestId('famugong-details-row-0'),
+    controls: (_page, d) => byId(d, ['famugong-details-row-0']),
+    close: (_page, d) => d.getByTestId('famugong-details-close'),
   },
 ]
 
@@ -329,7 +331,7 @@ const yardRows: LongTextRow[] = [
     name: 'my lumber yard',
     routes: [USER, 'info'],
     start: async (page) => {
-      await setYard(2)
+      await setYard(1203)
       await openApp(page)
     },
     open: async (page) => {
@@ -402,7 +404,9 @@ const yardRows: LongTextRow[] = [
     open: async (page) => {
       const m = await openMarket(page)
       await m.getByTestId('jishi-tile-0').tap()
-      return settled(page, 'jishi-buy', 'jishi-buy-go')
+      const dialog = page.getByTestId('jishi-buy')
+      await expect(dialog.getByTestId('jishi-buy-go')).toBeVisible()
+      return dialog
     },
     controls: (_page, d) => byId(d, ['jishi-buy-go']),
     close: (_page, d) => d.getByTestId('jishi-buy-close'),
