@@ -5,7 +5,7 @@ import type { Locator, Page, Route } from '@playwright/test'
 import type { RouteKey } from '../../src/net/routes'
 import { routePath } from '../../src/net/routes'
 import { openApp } from './driver'
-import { expect } from './test'
+import { expect, test } from './test'
 
 /** How a reply's values are replaced. */
 export type FillKind = 'long80' | 'long100k' | 'odd'
@@ -191,9 +191,8 @@ export async function expectNoBadFigures(root: Locator, screen = 'screen'): Prom
   // biome-ignore lint/performance/useDomNodeTextContent: only the rendered text counts here
   const text = await root.evaluate((el) => (el as HTMLElement).innerText)
   const at = text.search(BAD_FIGURE)
-  expect(at === -1 ? '' : text.slice(Math.max(0, at - 30), at + 30), `${screen}: a value read wrongly`).toBe(
-    '',
-  )
+  const around = at === -1 ? '' : text.slice(Math.max(0, at - 30), at + 30).replace(/\s+/g, ' ')
+  expect(around, `${screen}: a value read wrongly`).toBe('')
 }
 
 /** A real tap at the control's centre, as a finger makes it (not a click sent to the element). */
@@ -228,6 +227,7 @@ export async function runRow(page: Page, row: LongTextRow, fill: Fill): Promise<
   await fillRoutes(page, row.routes, fill.kind)
   await (row.start ?? ((p: Page) => openApp(p)))(page)
   const root = await row.open(page)
+  await page.screenshot({ path: test.info().outputPath(`${fill.kind}.png`) })
   const controls = row.controls(page, root)
   const close = row.close(page, root)
   await expectReachable([...controls, close], row.name)

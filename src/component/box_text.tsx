@@ -63,12 +63,19 @@ export function BoxText(props: {
   className?: string
   testId?: string
   as?: 'span' | 'div'
+  /** For a text that is itself the control (a tip that closes on a tap). */
+  onClick?: () => void
 }) {
-  const { value, lines = 1, prefix, suffix, style, className, testId, as = 'span' } = props
+  const { value, lines = 1, prefix, suffix, style, className, testId, as = 'span', onClick } = props
   const text = clipForBox(boxText(value), lines)
   const Tag = as
   return (
-    <Tag data-testid={testId} className={className} style={{ ...someLines(lines), ...style }}>
+    <Tag
+      data-testid={testId}
+      className={className}
+      style={{ ...someLines(lines), ...style }}
+      onClick={onClick}
+    >
       {prefix}
       {text}
       {suffix}

@@ -20,9 +20,8 @@ export function assetField(key: AssetKey, field: string): unknown {
 }
 
 /**
- * A server text to show: an absent value, a map or a list shows nothing (never "null" or their
- * JSON), a number that is not finite "0"; the one reading of `boxText`, under the name the
- * screens and the toasts already use.
+ * A server text to show: read as every box reads one (nothing for an absent value, a map or a
+ * list; "0" for a figure that is not finite).
  */
 export const shownText: (v: unknown) => string = boxText
 

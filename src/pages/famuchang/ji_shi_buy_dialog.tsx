@@ -36,7 +36,16 @@ export function payling(state: JiShiState, listing: Row): OpenedDialog<unknown> 
         close={{ testId: 'jishi-buy-close', onClose: () => handle.close() }}
         style={{ color: '#5A2A12' }}
       >
-        <div style={{ width: 300, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div
+          style={{
+            width: 300,
+            padding: '0 30px',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
           <div style={{ fontWeight: 700, fontSize: 15 }}>购买林场</div>
           <div style={{ height: 10 }} />
           <FarmPrice row={listing} price={priceText(listing)} testId="jishi-buy" />
@@ -44,7 +53,8 @@ export function payling(state: JiShiState, listing: Row): OpenedDialog<unknown> 
           <div
             style={{
               alignSelf: 'stretch',
-              margin: '0 70px',
+              margin: '0 40px',
+              gap: 6,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'space-between',

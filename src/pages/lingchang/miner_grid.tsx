@@ -8,11 +8,11 @@ import {
   useRef,
   useState,
 } from 'react'
+import { boxText, oneLine } from '../../component/box_text'
 import { EProgress } from '../../component/ele_progress/e_progress'
 import { NetImage } from '../../toolkit/net_image'
 import { asList, asMap } from '../../tools/json_read'
 import { progressPercent } from './countdown'
-import { cutLine, farmText } from './farm_text'
 import { COLUMNS, gridWindow, sameWindow, TILE_ASPECT } from './grid_window'
 import { PULSE_KEYFRAMES, pulseAnimation } from './pulse'
 
@@ -24,7 +24,7 @@ export function firstLine(item: Record<string, unknown>): string {
   const first = asList(item.msg_list)[0]
   if (first === undefined) return ''
   const line = asMap(first)
-  return `${farmText(line.name)}${farmText(line.value)}`
+  return `${boxText(line.name)}${boxText(line.value)}`
 }
 
 const area: CSSProperties = {
@@ -158,10 +158,10 @@ const MinerTile = memo(function MinerTile({
       data-testid={`miner-tile-${index}`}
     >
       <div
-        style={{ color: '#fff', fontWeight: 700, fontSize: 12, lineHeight: '18px', ...cutLine }}
+        style={{ color: '#fff', fontWeight: 700, fontSize: 12, lineHeight: '18px', ...oneLine }}
         data-testid={`miner-name-${index}`}
       >
-        {farmText(item.name)}
+        {boxText(item.name)}
       </div>
       <div style={{ position: 'relative', width: 100, height: 15 }}>
         <EProgress percentage={progressPercent(item.process)} strokeWidth={8} colors={BAR_COLORS} />
