@@ -2,6 +2,7 @@ import { type CSSProperties, type MouseEvent, useEffect, useState } from 'react'
 import { AmountField } from '../../component/amount_field'
 import { BoxText, clipForBox } from '../../component/box_text'
 import { ClosePicture } from '../../component/close_picture'
+import { CLOSE_LAYER } from '../../component/layers'
 import { PictureButton } from '../../component/picture_button'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import { shownText } from '../../net/assets'
@@ -205,7 +206,7 @@ export function MyTuanDui({ handle, teamOwnerId }: { handle: RouteHandle<unknown
           top: `calc(50% - ${PANEL_HEIGHT / 2 - 25}px)`,
           width: 29,
           height: 74,
-          zIndex: 5,
+          zIndex: CLOSE_LAYER,
         }}
       >
         <ClosePicture testId="team-close" overhang={0} onClose={() => handle.close()} />

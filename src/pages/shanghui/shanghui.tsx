@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react'
 import { AssetBar } from '../../component/asset_bar'
+import { BackPicture } from '../../component/back_picture'
 import { BoxText } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
 import { showMyDialog } from '../../component/show_dialog'
@@ -43,14 +44,7 @@ export function ShangHui({ handle }: { handle: RouteHandle<unknown> }) {
   return (
     <div style={screen} data-testid="shanghui">
       {state && <Body state={state} onClose={close} />}
-      <img
-        src="assets/tabs3/shfh.png"
-        alt=""
-        draggable={false}
-        data-testid="shanghui-back"
-        onClick={close}
-        style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer', zIndex: 5 }}
-      />
+      <BackPicture picture="assets/tabs3/shfh.png" width={274} testId="shanghui-back" onBack={close} />
       <AssetBar />
     </div>
   )

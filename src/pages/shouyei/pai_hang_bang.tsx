@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react'
 import type { PictureName } from '../../assets_manifest'
 import { BoxText } from '../../component/box_text'
+import { CLOSE_LAYER } from '../../component/layers'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import { useUserModel } from '../../model/user'
 import type { Row } from '../../net/paging'
@@ -257,7 +258,7 @@ export function PaiHangBang({ handle }: { handle: RouteHandle<unknown> }) {
             border: 'none',
             background: 'none',
             cursor: 'pointer',
-            zIndex: 5,
+            zIndex: CLOSE_LAYER,
           }}
         >
           <img

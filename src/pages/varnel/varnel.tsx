@@ -1,6 +1,8 @@
 import { type CSSProperties, useLayoutEffect, useState } from 'react'
 import { AssetBar } from '../../component/asset_bar'
+import { BackPicture } from '../../component/back_picture'
 import { BoxText } from '../../component/box_text'
+import { CONTROL_LAYER } from '../../component/layers'
 import { PictureButton } from '../../component/picture_button'
 import { userModel } from '../../model/user'
 import { shownText } from '../../net/assets'
@@ -145,7 +147,7 @@ export function Varnel({ handle }: { handle: RouteHandle<unknown> }) {
             bottom: 80,
             display: 'flex',
             flexDirection: 'column',
-            zIndex: 5,
+            zIndex: CONTROL_LAYER,
           }}
         >
           <PictureButton
@@ -161,21 +163,11 @@ export function Varnel({ handle }: { handle: RouteHandle<unknown> }) {
           />
         </div>
         <AssetBar />
-        <img
-          src="assets/tabs2/vrnfh.png"
-          alt=""
-          draggable={false}
-          data-testid="varnel-back"
-          onClick={() => handle.close()}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: 274,
-            cursor: 'pointer',
-            display: 'block',
-            zIndex: 5,
-          }}
+        <BackPicture
+          picture="assets/tabs2/vrnfh.png"
+          width={274}
+          testId="varnel-back"
+          onBack={() => handle.close()}
         />
       </PlacedMap>
     </div>

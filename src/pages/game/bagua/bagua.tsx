@@ -1,6 +1,8 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react'
 import { AssetBar } from '../../../component/asset_bar'
+import { BackPicture } from '../../../component/back_picture'
 import { BoxText } from '../../../component/box_text'
+import { CONTROL_LAYER } from '../../../component/layers'
 import { testHooks } from '../../../config'
 import { userModel } from '../../../model/user'
 import { registerTestHook } from '../../../test_hooks'
@@ -78,17 +80,15 @@ export function BaGua({ handle }: { handle: RouteHandle<unknown> }) {
         draggable={false}
         style={{ position: 'absolute', left: 0, top: 0, width: '100%', display: 'block' }}
       />
-      <img
-        src="assets/public/bgfh.png"
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', left: 0, top: 0, width: 284, cursor: 'pointer', zIndex: 5 }}
-        data-testid="bagua-back"
-        onClick={() => handle.close()}
+      <BackPicture
+        picture="assets/public/bgfh.png"
+        width={284}
+        testId="bagua-back"
+        onBack={() => handle.close()}
       />
       <AssetBar />
       {state && <PeriodBody state={state} />}
-      <div style={{ position: 'absolute', right: 23, bottom: 58, zIndex: 5 }}>
+      <div style={{ position: 'absolute', right: 23, bottom: 58, zIndex: CONTROL_LAYER }}>
         <img
           src="assets/tabs1/cyjl.png"
           alt=""
@@ -192,7 +192,7 @@ function BottomRow({ state, page }: { state: BaGuaState | null; page: () => HTML
         alignItems: 'center',
         gap: 10,
         pointerEvents: 'none',
-        zIndex: 5,
+        zIndex: CONTROL_LAYER,
       }}
     >
       {state && <Stake state={state} page={page} />}

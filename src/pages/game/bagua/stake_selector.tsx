@@ -50,7 +50,8 @@ function StakeMenu({
   at,
   handle,
 }: {
-  prices: string[]
+  /** The stakes as sent: each shows as a box shows a value, and is chosen by its text. */
+  prices: readonly unknown[]
   at: { left: number; top: number }
   handle: RouteHandle<string>
 }) {
@@ -91,7 +92,7 @@ function StakeMenu({
             }}
             onClick={(e) => {
               e.stopPropagation()
-              handle.close(price)
+              handle.close(asText(price))
             }}
           >
             {wood}
@@ -123,7 +124,7 @@ export function StakeSelector({
   const open = () => {
     const el = ref.current
     if (!el || priceSet.length === 0) return
-    const prices = priceSet.map((p) => asText(p))
+    const prices = priceSet
     const root = page()
     const { width, height } = root
       ? { width: root.clientWidth, height: root.clientHeight }
