@@ -227,6 +227,9 @@ export async function runRow(page: Page, row: LongTextRow, fill: Fill): Promise<
   await fillRoutes(page, row.routes, fill.kind)
   await (row.start ?? ((p: Page) => openApp(p)))(page)
   const root = await row.open(page)
+  await page
+    .waitForFunction(() => [...document.images].every((i) => i.complete), undefined, { timeout: 5_000 })
+    .catch(() => undefined)
   await page.screenshot({ path: test.info().outputPath(`${fill.kind}.png`) })
   const controls = row.controls(page, root)
   const close = row.close(page, root)

@@ -133,7 +133,7 @@ const keypadRow: LongTextRow = {
     await typeDigits(page, '1')
     return settled(page, 'pay-dialog', 'pay-panel')
   },
-  controls: (page) => byId(page, ['pay-key-0', 'pay-key-5', 'pay-key-9', 'pay-key-back']),
+  controls: (page) => byId(page, [...'0123456789'].map((d) => `pay-key-${d}`).concat('pay-key-back')),
   close: (page) => page.getByTestId('pay-close'),
 }
 
@@ -404,9 +404,7 @@ const yardRows: LongTextRow[] = [
     open: async (page) => {
       const m = await openMarket(page)
       await m.getByTestId('jishi-tile-0').tap()
-      const dialog = page.getByTestId('jishi-buy')
-      await expect(dialog.getByTestId('jishi-buy-go')).toBeVisible()
-      return dialog
+      return settled(page, 'jishi-buy', 'jishi-buy-go')
     },
     controls: (_page, d) => byId(d, ['jishi-buy-go']),
     close: (_page, d) => d.getByTestId('jishi-buy-close'),
