@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react'
 import { AssetBar } from '../../component/asset_bar'
+import { BackPicture } from '../../component/back_picture'
 import { BoxText } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
 import { shownText } from '../../net/assets'
@@ -128,13 +129,11 @@ export function LiangChang({ handle }: { handle: RouteHandle<unknown> }) {
         testId="liangchang-map"
       >
         <AssetBar />
-        <img
-          src="assets/tabs2/fanhui.png"
-          alt=""
-          draggable={false}
-          data-testid="liangchang-back"
-          onClick={() => handle.close()}
-          style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer', display: 'block' }}
+        <BackPicture
+          picture="assets/tabs2/fanhui.png"
+          width={274}
+          testId="liangchang-back"
+          onBack={() => handle.close()}
         />
       </PlacedMap>
     </div>
