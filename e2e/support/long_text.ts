@@ -48,10 +48,15 @@ export const TEXT_100K = (() => {
 const KEEP_WORDS =
   /^(id|ids|uid|pid|url|urls|link|href|path|src|image|images|img|imgs|pic|pics|picture|icon|avatar|head|headimg|thumb|logo|bg|background|time|times|timestamp|date|second|seconds|code|status|state|type|types|is|has|can|key|token|sign|color|colour|qr|qrcode|version|level|star|index|sort|page|limit|invitation)$/i
 
+/** A field whose last word is one of these is a text to read, whatever comes before (`join_time_text`). */
+const TEXT_WORDS = /^(text|texts|title|name|tip|tips|msg|desc|label|content|tag)$/i
+
 /** Whether a field keeps its value: one of its words is kept, or the row keeps it by name. */
 export function keepsField(name: string, keep: readonly string[] = []): boolean {
   if (keep.includes(name)) return true
-  return name.split(/[_\-\s]+|(?<=[a-z])(?=[A-Z])/).some((w) => KEEP_WORDS.test(w))
+  const words = name.split(/[_\-\s]+|(?<=[a-z])(?=[A-Z])/)
+  if (TEXT_WORDS.test(words.at(-1) ?? '')) return false
+  return words.some((w) => KEEP_WORDS.test(w))
 }
 
 /** A value the screen would load or follow rather than show: an address, a path, a colour. */
