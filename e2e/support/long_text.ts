@@ -48,10 +48,15 @@ export const TEXT_100K = (() => {
 const KEEP_WORDS =
   /^(id|ids|uid|pid|url|urls|link|href|path|src|image|images|img|imgs|pic|pics|picture|icon|avatar|head|headimg|thumb|logo|bg|background|time|times|timestamp|date|second|seconds|code|status|state|type|types|is|has|can|key|token|sign|color|colour|qr|qrcode|version|level|star|index|sort|page|limit|invitation)$/i
 
+/** A field whose last word is one of these is a text to read, whatever comes before (`join_time_text`). */
+const TEXT_WORDS = /^(text|texts|title|name|tip|tips|msg|desc|label|content|tag)$/i
+
 /** Whether a field keeps its value: one of its words is kept, or the row keeps it by name. */
 export function keepsField(name: string, keep: readonly string[] = []): boolean {
   if (keep.includes(name)) return true
-  return name.split(/[_\-\s]+|(?<=[a-z])(?=[A-Z])/).some((w) => KEEP_WORDS.test(w))
+  const words = name.split(/[_\-\s]+|(?<=[a-z])(?=[A-Z])/)
+  if (TEXT_WORDS.test(words.at(-1) ?? '')) return false
+  return words.some((w) => KEEP_WORDS.test(w))
 }
 
 /** A value the screen would load or follow rather than show: an address, a path, a colour. */
@@ -227,6 +232,9 @@ export async function runRow(page: Page, row: LongTextRow, fill: Fill): Promise<
   await fillRoutes(page, row.routes, fill.kind)
   await (row.start ?? ((p: Page) => openApp(p)))(page)
   const root = await row.open(page)
+  await page
+    .waitForFunction(() => [...document.images].every((i) => i.complete), undefined, { timeout: 5_000 })
+    .catch(() => undefined)
   await page.screenshot({ path: test.info().outputPath(`${fill.kind}.png`) })
   const controls = row.controls(page, root)
   const close = row.close(page, root)

@@ -1,7 +1,7 @@
 // The table's rows for the start, the home screen, the wallet and conversion, the shared dialogs,
 // the forest farm, the lumberjack catalogue, the lumber yards and the granary.
 import type { RouteKey } from '../../src/net/routes'
-import { patchSetting, patchUser, setYard } from './control'
+import { patchSetting, patchUser, setScenario, setYard } from './control'
 import { openApp, routeSettled, typeDigits } from './driver'
 import type { LongTextRow } from './long_text'
 import { expect, type Locator, type Page } from './test'
@@ -28,6 +28,24 @@ const USER: RouteKey = 'get_user_info'
 // ---- start, login, update --------------------------------------------------------------------
 
 const startRows: LongTextRow[] = [
+  {
+    name: 'start screen, its settings load failed',
+    routes: ['get_version'],
+    start: async (page) => {
+      await setScenario('get_version', 'not-json', { times: 1 })
+      await page.goto('/?fastStart=1')
+    },
+    open: async (page) => {
+      const start = page.getByTestId('app-init')
+      await expect(start.getByTestId('startup-retry')).toBeVisible({ timeout: 20_000 })
+      return start
+    },
+    controls: () => [],
+    close: (page) => page.getByTestId('startup-retry'),
+    closed: async (page) => {
+      await expect(page.getByTestId('login')).toBeVisible({ timeout: 20_000 })
+    },
+  },
   {
     name: 'login',
     routes: ['get_version'],
@@ -84,6 +102,17 @@ const homeRow: LongTextRow = {
   },
 }
 
+const rulesRow: LongTextRow = {
+  name: 'home, rules',
+  routes: ['get_version', USER],
+  open: async (page) => {
+    await home(page).getByTestId('side-rules').tap()
+    return settled(page, 'rules', 'rules-dialog')
+  },
+  controls: () => [],
+  close: (_page, d) => d.getByTestId('rules-close'),
+}
+
 /** From home, a tap on one balance chip opens its dialog once the figures are in. */
 async function fromChip(page: Page, chip: string, name: string, ready: string): Promise<Locator> {
   await home(page).getByTestId(chip).tap()
@@ -133,7 +162,7 @@ const keypadRow: LongTextRow = {
     await typeDigits(page, '1')
     return settled(page, 'pay-dialog', 'pay-panel')
   },
-  controls: (page) => byId(page, ['pay-key-0', 'pay-key-5', 'pay-key-9', 'pay-key-back']),
+  controls: (page) => byId(page, [...'0123456789'].map((d) => `pay-key-${d}`).concat('pay-key-back')),
   close: (page) => page.getByTestId('pay-close'),
 }
 
@@ -404,9 +433,7 @@ const yardRows: LongTextRow[] = [
     open: async (page) => {
       const m = await openMarket(page)
       await m.getByTestId('jishi-tile-0').tap()
-      const dialog = page.getByTestId('jishi-buy')
-      await expect(dialog.getByTestId('jishi-buy-go')).toBeVisible()
-      return dialog
+      return settled(page, 'jishi-buy', 'jishi-buy-go')
     },
     controls: (_page, d) => byId(d, ['jishi-buy-go']),
     close: (_page, d) => d.getByTestId('jishi-buy-close'),
@@ -500,6 +527,7 @@ const granaryRows: LongTextRow[] = [
 export const coreRows: LongTextRow[] = [
   ...startRows,
   homeRow,
+  rulesRow,
   ...walletRows,
   ...conversionRows,
   keypadRow,

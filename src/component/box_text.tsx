@@ -24,6 +24,11 @@ export function clipForBox(text: string, lines = 1): string {
   return text.length > max ? text.slice(0, max) : text
 }
 
+/** A server value read as `boxText` reads it, shortened to what `lines` lines of a box can show. */
+export function boxLines(v: unknown, lines = 1): string {
+  return clipForBox(boxText(v), lines)
+}
+
 /** One line cut with an ellipsis: the box never grows with its text. */
 export const oneLine: CSSProperties = {
   display: 'block',

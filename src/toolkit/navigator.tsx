@@ -275,8 +275,8 @@ export function useRouteHandle<T = unknown>(): RouteHandle<T> | null {
 }
 
 function routeStyle(entry: Entry, covered: boolean): CSSProperties {
-  // Each route is a stacking context of its own: a screen's controls sit in raised layers, and
-  // without this they would paint (and take taps) over a route opened above their screen.
+  // Each route is a stacking context of its own: a control raised above its screen's content
+  // never rises above the route opened over it.
   const style: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }
   if (entry.kind === 'page') style.background = '#fff'
   if (entry.kind === 'dialog') style.background = 'rgba(0, 0, 0, 0.54)'

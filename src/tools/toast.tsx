@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { clipForBox } from '../component/box_text'
 import { Store, useStore } from '../toolkit/store'
 
 // One outlet for the whole app: short toasts in the middle of the screen and the busy overlay's
@@ -193,7 +194,7 @@ export function ToastOverlay() {
         <div style={centre}>
           {toasts.map((t) => (
             <div key={t.id} data-testid="toast" role="status" style={toastBox}>
-              {t.text}
+              {clipForBox(t.text)}
             </div>
           ))}
         </div>

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useState } from 'react'
 import type { PictureName } from '../../assets_manifest'
 import { AssetBar } from '../../component/asset_bar'
+import { BackPicture } from '../../component/back_picture'
 import { BoxText } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
 import { PictureTabs } from '../../component/picture_tabs'
@@ -126,13 +127,11 @@ export function HeCeng({ handle }: { handle: RouteHandle<unknown> }) {
         userSelect: 'none',
       }}
     >
-      <img
-        src="assets/tabs4/hclcfh.png"
-        alt=""
-        draggable={false}
-        data-testid="synthesis-back"
-        onClick={() => handle.close()}
-        style={{ position: 'absolute', left: 0, top: 0, height: 25, cursor: 'pointer', zIndex: 2 }}
+      <BackPicture
+        picture="assets/tabs4/hclcfh.png"
+        height={25}
+        testId="synthesis-back"
+        onBack={() => handle.close()}
       />
       <img
         src="assets/tabs4/hs.png"

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { cssUrl } from '../../assets_manifest'
-import { BoxText } from '../../component/box_text'
+import { BoxText, oneLine } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
 import type { Row } from '../../net/paging'
 import { NetImage } from '../../toolkit/net_image'
@@ -55,7 +55,10 @@ export function FarmPrice({ row, price, testId }: { row: Row; price: string; tes
             style={{ width: 62, height: 18, display: 'block' }}
           />
         )}
-        <BoxText as="div" style={{ fontSize: 12 }} prefix="售价 " value={price} testId={`${testId}-price`} />
+        <div style={{ fontSize: 12, ...oneLine }}>
+          售价{' '}
+          <BoxText value={price} testId={`${testId}-price`} style={{ display: 'inline', fontWeight: 700 }} />
+        </div>
       </div>
     </div>
   )

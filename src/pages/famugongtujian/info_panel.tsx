@@ -159,7 +159,8 @@ export function InfoPanel({
           width: 176,
           height: 26,
           flex: 'none',
-          padding: '0 8px',
+          // Clear of the coins at the plate's two ends.
+          padding: '0 24px',
           boxSizing: 'border-box',
           lineHeight: '26px',
           textAlign: 'center',

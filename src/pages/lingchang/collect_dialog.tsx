@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react'
-import { boxText, oneLine } from '../../component/box_text'
+import { boxLines, oneLine } from '../../component/box_text'
 import { ClosePicture } from '../../component/close_picture'
 import { EProgress } from '../../component/ele_progress/e_progress'
 import type { RouteHandle } from '../../toolkit/navigator_types'
@@ -84,11 +84,11 @@ function CollectRow(props: {
     >
       <NetImage src={item.icon} width={35} height={35} style={{ flex: 'none' }} />
       <div style={{ marginLeft: 10, flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 700, fontSize: 11, ...oneLine }}>{boxText(item.name)}</div>
+        <div style={{ fontWeight: 700, fontSize: 11, ...oneLine }}>{boxLines(item.name)}</div>
         {asList(item.msg_list).map((l, j) => {
           const line = asMap(l)
           // biome-ignore lint/suspicious/noArrayIndexKey: lines have no identity of their own
-          return <div key={j} style={oneLine}>{`${boxText(line.name)}${boxText(line.value)}`}</div>
+          return <div key={j} style={oneLine}>{`${boxLines(line.name)}${boxLines(line.value)}`}</div>
         })}
         <div style={{ width: 100, height: 6, marginTop: 5 }}>
           <EProgress percentage={progressPercent(item.process)} strokeWidth={8} colors={BAR_COLORS} />
@@ -98,7 +98,7 @@ function CollectRow(props: {
         <div style={{ fontWeight: 700 }}>可收取</div>
         <div data-testid={`collect-time-${index}`} style={oneLine}>{`${timeText}可收取`}</div>
         <div style={oneLine} data-testid={`collect-title-${index}`}>
-          {boxText(title)}
+          {boxLines(title)}
         </div>
       </div>
       <div style={{ marginLeft: 10, width: 54, height: 22, flex: 'none' }}>

@@ -1,5 +1,5 @@
 import { memo } from 'react'
-import { boxText, oneLine } from '../../component/box_text'
+import { boxLines, oneLine } from '../../component/box_text'
 import { NetImage } from '../../toolkit/net_image'
 import { RefreshList } from '../../toolkit/refresh_list'
 import { asList, asMap } from '../../tools/json_read'
@@ -11,9 +11,9 @@ import { asList, asMap } from '../../tools/json_read'
 function DetailLine({ name, value }: { name: unknown; value: unknown }) {
   return (
     <div style={{ overflow: 'hidden' }}>
-      <span style={{ whiteSpace: 'nowrap' }}>{`${boxText(name)}:`}</span>
+      <span style={{ whiteSpace: 'nowrap' }}>{`${boxLines(name)}:`}</span>
       <wbr />
-      <span style={{ whiteSpace: 'nowrap' }}>{boxText(value)}</span>
+      <span style={{ whiteSpace: 'nowrap' }}>{boxLines(value)}</span>
     </div>
   )
 }
@@ -37,7 +37,7 @@ const DetailRow = memo(function DetailRow({ item, index }: { item: Record<string
         style={{ borderRadius: '5px 0 5px 0', overflow: 'hidden', flex: 'none' }}
       />
       <div style={{ marginLeft: 10, color: '#fff', fontWeight: 700, fontSize: 10, minWidth: 0, flex: 1 }}>
-        <div style={oneLine}>{boxText(item.name)}</div>
+        <div style={oneLine}>{boxLines(item.name)}</div>
         {asList(item.msg_list).map((l, j) => {
           const line = asMap(l)
           // biome-ignore lint/suspicious/noArrayIndexKey: lines have no identity of their own

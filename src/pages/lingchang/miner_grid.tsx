@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react'
-import { boxText, oneLine } from '../../component/box_text'
+import { boxLines, oneLine } from '../../component/box_text'
 import { EProgress } from '../../component/ele_progress/e_progress'
 import { NetImage } from '../../toolkit/net_image'
 import { asList, asMap } from '../../tools/json_read'
@@ -24,7 +24,7 @@ export function firstLine(item: Record<string, unknown>): string {
   const first = asList(item.msg_list)[0]
   if (first === undefined) return ''
   const line = asMap(first)
-  return `${boxText(line.name)}${boxText(line.value)}`
+  return `${boxLines(line.name)}${boxLines(line.value)}`
 }
 
 const area: CSSProperties = {
@@ -161,7 +161,7 @@ const MinerTile = memo(function MinerTile({
         style={{ color: '#fff', fontWeight: 700, fontSize: 12, lineHeight: '18px', ...oneLine }}
         data-testid={`miner-name-${index}`}
       >
-        {boxText(item.name)}
+        {boxLines(item.name)}
       </div>
       <div style={{ position: 'relative', width: 100, height: 15 }}>
         <EProgress percentage={progressPercent(item.process)} strokeWidth={8} colors={BAR_COLORS} />
