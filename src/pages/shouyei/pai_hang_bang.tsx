@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react'
 import type { PictureName } from '../../assets_manifest'
-import { BoxText } from '../../component/box_text'
+import { BoxText, oneLine } from '../../component/box_text'
 import { CLOSE_LAYER } from '../../component/layers'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import { useUserModel } from '../../model/user'
@@ -34,15 +34,13 @@ const ROW_BACKGROUNDS: readonly PictureName[] = [
 const MEDALS: readonly PictureName[] = ['assets/login/1.png', 'assets/login/2.png', 'assets/login/3.png']
 
 const rankText: CSSProperties = {
+  ...oneLine,
   width: 28,
   flex: 'none',
   textAlign: 'center',
   fontWeight: 700,
   fontSize: 18,
   color: '#3C1C07',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
 }
 
 const contactButton: CSSProperties = {
