@@ -13,8 +13,9 @@ const storedToken = (page: Page) => withHook(page, 'app', (app) => app.getStored
 
 async function openProfile(page: Page, from: 'home-header-panel' | 'home-header-row' = 'home-header-row') {
   await expect(page.getByTestId('home-nickname')).toHaveText('林间小鹿', { timeout: 20_000 })
-  // The panel's right end: the row with the avatar and nickname covers the rest of it.
-  if (from === 'home-header-panel') await page.getByTestId(from).tap({ position: { x: 215, y: 22 } })
+  // The panel's right end: the row with the avatar and nickname (its name box 221 wide) covers
+  // the rest of it.
+  if (from === 'home-header-panel') await page.getByTestId(from).tap({ position: { x: 223, y: 22 } })
   else await page.getByTestId(from).tap()
   await expect(personal(page)).toBeVisible()
 }

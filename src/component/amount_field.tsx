@@ -3,6 +3,7 @@ import { cssUrl, type PictureName, pictureSize } from '../assets_manifest'
 import type { Envelope } from '../net/api'
 import { type AssetAction, runAssetAction } from '../net/asset_action'
 import { digitsOnly } from '../tools/preview'
+import { clipForBox } from './box_text'
 import './amount_field.css'
 
 /**
@@ -86,7 +87,7 @@ export function AmountField(props: AmountFieldProps) {
         autoComplete="off"
         enterKeyHint="done"
         value={value}
-        placeholder={hint}
+        placeholder={hint === undefined ? undefined : clipForBox(hint)}
         onChange={(e) => {
           const kept = keepTyped(e.target.value, filter, maxLength)
           if (kept !== value) onChange(kept)

@@ -2,6 +2,8 @@ import { type CSSProperties, useEffect } from 'react'
 import { useUserModel } from '../model/user'
 import { openScreen, type ScreenName } from '../pages/screens'
 import { asMap, asText } from '../tools/json_read'
+import { boxText, clipForBox } from './box_text'
+import { CONTROL_LAYER } from './layers'
 
 const row: CSSProperties = {
   position: 'absolute',
@@ -9,7 +11,7 @@ const row: CSSProperties = {
   right: 15,
   display: 'flex',
   gap: 10,
-  zIndex: 10,
+  zIndex: CONTROL_LAYER,
   // The gaps between the chips leave what lies beneath tappable.
   pointerEvents: 'none',
 }
@@ -43,6 +45,7 @@ const LABEL_WIDTH = 89 - LABEL_LEFT - LABEL_RIGHT
 /** Widths at size 1 of a digit and of a point or comma. */
 const DIGIT_EM = 0.56
 const POINT_EM = 0.28
+const MIN_SIZE = 6
 
 const label: CSSProperties = {
   position: 'absolute',
@@ -55,6 +58,7 @@ const label: CSSProperties = {
   textAlign: 'center',
   whiteSpace: 'nowrap',
   overflow: 'hidden',
+  textOverflow: 'ellipsis',
 }
 
 /** Size 10, or smaller for a long balance, so that every digit shows between icon and plus. */
@@ -62,13 +66,13 @@ export function labelSize(text: string): number {
   let em = 0
   for (const c of text) em += c === '.' || c === ',' ? POINT_EM : DIGIT_EM
   const fit = LABEL_WIDTH / Math.max(em, DIGIT_EM)
-  return Math.min(10, Math.floor(fit * 2) / 2)
+  // Past what any balance reaches the size stops shrinking and the rest is cut.
+  return Math.max(MIN_SIZE, Math.min(10, Math.floor(fit * 2) / 2))
 }
 
 /** A balance exactly as the server sent it: a text keeps every character, a number its usual text. */
 export function balanceText(record: Record<string, unknown>, key: string): string {
-  const value = asMap(record[key]).value
-  return value === undefined || value === null ? '' : asText(value)
+  return clipForBox(boxText(asMap(record[key]).value))
 }
 
 function Chip({

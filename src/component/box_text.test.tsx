@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { BoxText, boxText, clipForBox } from './box_text'
+import { BoxText, boxLines, boxText, clipForBox } from './box_text'
 
 describe('boxText', () => {
   it.each([
@@ -41,5 +41,13 @@ describe('BoxText', () => {
     expect(el.tagName).toBe('DIV')
     expect(el.style.overflow).toBe('hidden')
     expect(el.textContent).toBe('abc')
+  })
+})
+
+describe('boxLines', () => {
+  it('reads a value as boxText and hands no more than its lines can show', () => {
+    expect(boxLines({ a: 1 })).toBe('')
+    expect(boxLines(JSON.parse('1e999'))).toBe('0')
+    expect(boxLines('x'.repeat(100_000), 2).length).toBe(clipForBox('x'.repeat(100_000), 2).length)
   })
 })

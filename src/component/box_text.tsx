@@ -24,6 +24,11 @@ export function clipForBox(text: string, lines = 1): string {
   return text.length > max ? text.slice(0, max) : text
 }
 
+/** A server value read as `boxText` reads it, shortened to what `lines` lines of a box can show. */
+export function boxLines(v: unknown, lines = 1): string {
+  return clipForBox(boxText(v), lines)
+}
+
 /** One line cut with an ellipsis: the box never grows with its text. */
 export const oneLine: CSSProperties = {
   display: 'block',
@@ -63,12 +68,19 @@ export function BoxText(props: {
   className?: string
   testId?: string
   as?: 'span' | 'div'
+  /** For a text that is itself the control (a tip that closes on a tap). */
+  onClick?: () => void
 }) {
-  const { value, lines = 1, prefix, suffix, style, className, testId, as = 'span' } = props
+  const { value, lines = 1, prefix, suffix, style, className, testId, as = 'span', onClick } = props
   const text = clipForBox(boxText(value), lines)
   const Tag = as
   return (
-    <Tag data-testid={testId} className={className} style={{ ...someLines(lines), ...style }}>
+    <Tag
+      data-testid={testId}
+      className={className}
+      style={{ ...someLines(lines), ...style }}
+      onClick={onClick}
+    >
       {prefix}
       {text}
       {suffix}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react'
 import type { PictureName } from '../assets_manifest'
+import { CLOSE_LAYER } from './layers'
 
 /**
  * The common close picture: 29 wide and 74 high, fitted to its width, hanging at a panel's
@@ -24,6 +25,7 @@ export function ClosePicture(props: {
     border: 'none',
     background: 'none',
     cursor: 'pointer',
+    zIndex: CLOSE_LAYER,
   }
   return (
     <button type="button" data-testid={testId} aria-label="关闭" onClick={onClose} style={place}>

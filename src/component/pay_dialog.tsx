@@ -3,6 +3,7 @@ import './pay_dialog.css'
 import { getScreenMetrics } from '../toolkit/metrics'
 import { rootNavigator } from '../toolkit/navigator'
 import type { Navigator, RouteHandle } from '../toolkit/navigator_types'
+import { CLOSE_LAYER } from './layers'
 
 /** The twelve keys in grid order; the 10th is blank and the 12th is backspace. */
 export const keypadValues = [1, 2, 3, 4, 5, 6, 7, 8, 9, 0, 0, 0] as const
@@ -101,6 +102,7 @@ export function PayDialog({ handle }: { handle: RouteHandle<string> }) {
             onClick={() => handle.close()}
             style={{
               position: 'absolute',
+              zIndex: CLOSE_LAYER,
               right: 16,
               top: 16,
               bottom: 16,

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from 'react'
 import { type PictureName, pictureSize } from '../assets_manifest'
+import { CONTROL_LAYER } from './layers'
 
 export interface PictureButtonProps {
   picture: PictureName
@@ -76,6 +77,7 @@ export function PictureButton(props: PictureButtonProps) {
       }}
       style={{
         position: 'relative',
+        zIndex: CONTROL_LAYER,
         width,
         height,
         flex: 'none',

@@ -336,3 +336,24 @@ describe('confirmAmount', () => {
     expect(reload).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('stacking', () => {
+  it('puts the close above the buttons and both above a panel’s own content, however it is drawn', () => {
+    render(
+      <PicturePanel
+        picture="assets/tabs2/bctl.png"
+        close={{ testId: 'x-close', onClose: () => {} }}
+        testId="p"
+      >
+        <div data-testid="inside" style={{ position: 'relative', zIndex: 999 }} />
+        <PictureButton picture="assets/tabs3/ljtx.png" testId="go" />
+      </PicturePanel>,
+    )
+    const z = (id: string) => Number(getComputedStyle(screen.getByTestId(id)).zIndex)
+    expect(z('x-close')).toBeGreaterThan(z('go'))
+    // However high the content raises itself, its box is a layer of its own under the close.
+    const box = screen.getByTestId('inside').parentElement!
+    expect(box.style.isolation).toBe('isolate')
+    expect(box.contains(screen.getByTestId('x-close'))).toBe(false)
+  })
+})

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { cssUrl, type PictureName, pictureSize } from '../assets_manifest'
 import { ClosePicture } from './close_picture'
+import { contentLayer } from './layers'
 
 export interface Inset {
   top?: number
@@ -60,7 +61,7 @@ export function PicturePanel(props: PicturePanelProps) {
         ...style,
       }}
     >
-      <div style={{ position: 'absolute', ...box }}>{children}</div>
+      <div style={{ position: 'absolute', ...box, ...contentLayer }}>{children}</div>
       {over}
       {close && (
         <ClosePicture

@@ -309,6 +309,16 @@ describe('myPost envelope', () => {
     expect(log.mock.calls.map((c) => c[0])).toEqual(Array(6).fill(BANNER))
   })
 
+  it('a server error text that is a map toasts our own text, not its JSON', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    userModel.setSetting({ error_message: { value: 1 } })
+    answer = () => json({ msg: 'boom' }, 500)
+    await expect(myPost('get_version', {})).resolves.toMatchObject({ hasData: false })
+    const shown = currentToasts().map((t) => t.text)
+    expect(shown).toHaveLength(1)
+    expect(shown[0]).not.toContain('{')
+  })
+
   it('an empty server error text toasts nothing', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     userModel.setSetting({ error_message: '' })

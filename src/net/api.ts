@@ -1,6 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { boxText } from '../component/box_text'
 import { signKey } from '../config'
 import { globals, settingsTexts } from '../model/global'
 import { asText } from '../tools/json_read'
@@ -84,7 +85,10 @@ export function checkJiaMiData(accessString: unknown, timestamp: unknown, token:
 /** The player-facing text for a failed request: the server's configured text, else ours. */
 export function errorText(): string {
   const message = settingsTexts.errorMessage()
-  return message === undefined || message === null ? FALLBACK_MESSAGE : asText(message)
+  // A map or a list where the text belongs is no text at all: ours stands in.
+  return message === undefined || message === null || typeof message === 'object'
+    ? FALLBACK_MESSAGE
+    : boxText(message)
 }
 
 function failed(failure: FailureKind): Envelope {

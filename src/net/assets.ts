@@ -1,3 +1,4 @@
+import { boxText } from '../component/box_text'
 import { userModel } from '../model/user'
 import { asMap, asText } from '../tools/json_read'
 import { myToast } from '../tools/toast'
@@ -18,10 +19,11 @@ export function assetField(key: AssetKey, field: string): unknown {
   return asMap(userModel.userInfo[key])[field]
 }
 
-/** A server text to show as it comes; an absent one shows nothing rather than "null". */
-export function shownText(v: unknown): string {
-  return v === null || v === undefined ? '' : asText(v)
-}
+/**
+ * A server text to show: read as every box reads one (nothing for an absent value, a map or a
+ * list; "0" for a figure that is not finite).
+ */
+export const shownText: (v: unknown) => string = boxText
 
 /** What the asset helpers read of a reply: `Envelope` has it, and so do the screens' own fakes. */
 export type ActionReply = Pick<Envelope, 'hasData' | 'msg'> & { failure?: string }

@@ -135,14 +135,16 @@ describe('connecting and frames', () => {
     ['refresh_message', undefined, ['refresh_message'], 0],
     ['refresh_user_info', undefined, [], 1],
     ['something_else', undefined, [], 0],
+    // A map where the text belongs toasts nothing rather than its JSON.
+    ['get_user_transfer', { value: 1 }, [], 1],
   ])('a signed %s frame acts as its operation says', async (op, msg, events, reloadCount) => {
     const { ch, sockets, emitted, toasts, reloads } = setup()
     await ch.connect()
     sockets[0].serverOpen()
     const frame = { op, data: msg === undefined ? {} : { msg }, access_data: GOOD }
     sockets[0].serverSend(frame)
-    // A text of nothing but blanks toasts no empty box.
-    expect(toasts).toEqual(msg?.trim() ? [msg] : [])
+    // Blanks, or a map where the text belongs, toast no box.
+    expect(toasts).toEqual(typeof msg === 'string' && msg.trim() ? [msg] : [])
     expect(emitted.map(([n]) => n)).toEqual(events)
     for (const [, arg] of emitted) expect(arg).toEqual(frame)
     expect(reloads.count).toBe(reloadCount)

@@ -1,3 +1,4 @@
+import { boxText } from '../component/box_text'
 import { userModel } from '../model/user'
 import { bus } from '../tools/bus'
 import { asMap, asText } from '../tools/json_read'
@@ -203,9 +204,9 @@ export class WebSocketChannel {
   }
 
   private toastMsg(msg: unknown): void {
-    // A frame without a text for the player should not flash the word "null", nor an empty box.
-    if (msg === undefined || msg === null) return
-    const text = asText(msg)
+    // A frame without a text for the player (none, blanks, or a map where it belongs) toasts
+    // nothing: no "null", no JSON, no empty box.
+    const text = boxText(msg)
     if (text.trim() !== '') this.deps.toast(text)
   }
 

@@ -329,7 +329,9 @@ export function useRouteHandle<T = unknown>(): RouteHandle<T> | null {
 }
 
 function routeStyle(entry: Entry, covered: boolean): CSSProperties {
-  const style: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' }
+  // Each route is a stacking context of its own: a control raised above its screen's content
+  // never rises above the route opened over it.
+  const style: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }
   if (entry.kind === 'page') style.background = '#fff'
   if (entry.kind === 'dialog') style.background = 'rgba(0, 0, 0, 0.54)'
   if (entry.leave || covered) style.pointerEvents = 'none'

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react'
+import { contentLayer } from '../component/layers'
 import { appModel } from '../model/app'
 import { getScreenMetrics } from './metrics'
 import type { Pager } from './pager'
@@ -340,7 +341,15 @@ function ListView<T>(props: ListProps<T> & { items: readonly T[] }) {
       onPointerDown={(e) => e.pointerType === 'mouse' && start(e.clientX, e.clientY)}
       onPointerMove={(e) => e.pointerType === 'mouse' && e.buttons === 1 && move(e.clientX, e.clientY)}
       onPointerUp={(e) => e.pointerType === 'mouse' && end()}
-      style={{ overflowY: 'auto', overscrollBehavior: 'none', height: '100%', ...props.style }}
+      // Its rows (their buttons too) stay in the list's own layer, under whatever the screen
+      // draws over the list.
+      style={{
+        overflowY: 'auto',
+        overscrollBehavior: 'none',
+        height: '100%',
+        ...contentLayer,
+        ...props.style,
+      }}
     >
       <PullIndicator pull={pull} dir="down" />
       <div style={props.contentStyle}>

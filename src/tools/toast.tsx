@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useState } from 'react'
+import { clipForBox } from '../component/box_text'
 import { Store, useStore } from '../toolkit/store'
 import { keepClearRects, TOAST_GAP, TOAST_HEIGHT, TOAST_SIDE, toastTops } from './toast_place'
 
@@ -262,7 +263,7 @@ export function ToastOverlay() {
 function Toast({ item }: { item: ToastItem }) {
   return (
     <div data-testid="toast" role="status" style={toastBox}>
-      {item.text}
+      {clipForBox(item.text)}
     </div>
   )
 }

@@ -84,7 +84,7 @@ describe('AppUpdate', () => {
       <AppUpdate packageUrl="http://x/a.apk" changeList={['一', 2, { a: 1 }]} files={files} />,
     )
     expect(screen.getByTestId('app-update-count').textContent).toBe('3条')
-    expect(screen.getByTestId('app-update-list').textContent).toBe('一2{"a":1}')
+    expect(screen.getByTestId('app-update-list').textContent).toBe('一2')
     unmount()
     render(<AppUpdate packageUrl="http://x/a.apk" changeList={[]} files={files} />)
     expect(screen.getByTestId('app-update-count').textContent).toBe('0条')

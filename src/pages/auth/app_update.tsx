@@ -1,8 +1,8 @@
 import { type CSSProperties, useRef, useState } from 'react'
+import { BoxText } from '../../component/box_text'
 import { AppModel } from '../../model/app'
 import { type FilesService, files as platformFiles } from '../../platform/files'
 import type { RouteHandle } from '../../toolkit/navigator_types'
-import { asText } from '../../tools/json_read'
 import { type Downloader, isDownloadAddress, progressOf, xhrDownload } from './apk_download'
 
 export interface AppUpdateProps {
@@ -135,9 +135,7 @@ export function AppUpdate({
         >
           {changeList.map((entry, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the dialog's life
-            <div key={i} style={{ lineHeight: '18px' }}>
-              {typeof entry === 'string' ? entry : asText(entry)}
-            </div>
+            <BoxText key={i} as="div" lines={2} value={entry} style={{ lineHeight: '18px' }} />
           ))}
         </div>
         <div style={row}>

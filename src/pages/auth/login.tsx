@@ -12,6 +12,7 @@ import { filterMobile, PASSWORD_MAX } from '../../tools/text_form'
 import { opener } from '../screens'
 import { openHome } from '../shouyei/open'
 import './login.css'
+import { boxText } from '../../component/box_text'
 
 /** The refusal's text comes after the busy overlay's clearing, so it stays its full time. */
 export const REFUSAL_DELAY_MS = 2000
@@ -28,8 +29,10 @@ const inputBox: CSSProperties = {
 }
 const rowStyle: CSSProperties = { width: 250, height: 30, display: 'flex', alignItems: 'center' }
 
+/** The reply's message to toast, or null for none (also a map or a list where a text belongs). */
 function textOf(msg: unknown): string | null {
-  return msg === undefined || msg === null ? null : asText(msg)
+  const text = boxText(msg)
+  return text === '' && typeof msg !== 'string' ? null : text
 }
 
 /** The settings on their login-password tab. */

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react'
 import { AssetBar } from '../../component/asset_bar'
+import { BackPicture } from '../../component/back_picture'
 import { PictureButton } from '../../component/picture_button'
 import { userModel } from '../../model/user'
 import { useCarouselController } from '../../toolkit/carousel'
@@ -73,21 +74,12 @@ export function FaMuChang({ handle }: { handle: RouteHandle<unknown> }) {
         signs={HUB_SIGNS}
         onTap={(id) => signPages[id]()}
       />
-      <img
-        src="assets/tabs1/fmc.png"
-        alt=""
-        draggable={false}
-        data-testid="famuchang-back"
-        onClick={() => handle.close()}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: 274,
-          height: 28,
-          cursor: 'pointer',
-          zIndex: 5,
-        }}
+      <BackPicture
+        picture="assets/tabs1/fmc.png"
+        width={274}
+        height={28}
+        testId="famuchang-back"
+        onBack={() => handle.close()}
       />
       <AssetBar />
       <div style={column} data-testid="famuchang-side-column">

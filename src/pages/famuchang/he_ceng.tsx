@@ -1,9 +1,10 @@
 import { type CSSProperties, useEffect, useState } from 'react'
 import type { PictureName } from '../../assets_manifest'
 import { AssetBar } from '../../component/asset_bar'
+import { BackPicture } from '../../component/back_picture'
+import { BoxText } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
 import { PictureTabs } from '../../component/picture_tabs'
-import { shownText } from '../../net/assets'
 import type { Row } from '../../net/paging'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
@@ -93,14 +94,21 @@ function FarmRow({
       <NetImage src={info.images} width={33} height={33} style={{ flex: 'none' }} />
       <div style={{ width: 10, flex: 'none' }} />
       <div style={{ lineHeight: 1.3, minWidth: 0 }}>
-        <div style={{ fontWeight: 700, fontSize: 13, whiteSpace: 'nowrap' }}>{shownText(info.name)}</div>
-        <div style={{ fontSize: 11 }}>人数:{shownText(farm.join_num)}</div>
+        <BoxText as="div" value={info.name} style={{ fontWeight: 700, fontSize: 13 }} />
+        <BoxText as="div" prefix="人数:" value={farm.join_num} style={{ fontSize: 11 }} />
       </div>
     </div>
   )
 }
 
-const figure: CSSProperties = { color: CREAM, fontWeight: 700, fontSize: 14, marginLeft: 5, minWidth: 20 }
+const figure: CSSProperties = {
+  color: CREAM,
+  fontWeight: 700,
+  fontSize: 14,
+  marginLeft: 5,
+  minWidth: 20,
+  maxWidth: 90,
+}
 
 /** The synthesis: pick up to five farms of one level and merge them into one of the next. */
 export function HeCeng({ handle }: { handle: RouteHandle<unknown> }) {
@@ -123,13 +131,11 @@ export function HeCeng({ handle }: { handle: RouteHandle<unknown> }) {
         userSelect: 'none',
       }}
     >
-      <img
-        src="assets/tabs4/hclcfh.png"
-        alt=""
-        draggable={false}
-        data-testid="synthesis-back"
-        onClick={() => handle.close()}
-        style={{ position: 'absolute', left: 0, top: 0, height: 25, cursor: 'pointer', zIndex: 2 }}
+      <BackPicture
+        picture="assets/tabs4/hclcfh.png"
+        height={25}
+        testId="synthesis-back"
+        onBack={() => handle.close()}
       />
       <img
         src="assets/tabs4/hs.png"
@@ -197,14 +203,10 @@ export function HeCeng({ handle }: { handle: RouteHandle<unknown> }) {
         <div data-testid="synthesis-costs" style={{ position: 'absolute', left: 170, bottom: 6 }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <img src="assets/tabs1/zc1.png" alt="" style={{ width: 25, height: 25, objectFit: 'contain' }} />
-            <span style={figure} data-testid="synthesis-grain">
-              {shownText(cost.if_ls_num)}
-            </span>
+            <BoxText style={figure} testId="synthesis-grain" value={cost.if_ls_num} />
             <div style={{ width: 20 }} />
             <img src="assets/tabs1/zc2.png" alt="" style={{ width: 25, height: 25, objectFit: 'contain' }} />
-            <span style={figure} data-testid="synthesis-wood">
-              {shownText(cost.if_mc_num)}
-            </span>
+            <BoxText style={figure} testId="synthesis-wood" value={cost.if_mc_num} />
           </div>
           <div style={{ height: 10 }} />
           <PictureButton

@@ -1,8 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
 import { AssetBar } from '../../component/asset_bar'
+import { BoxText } from '../../component/box_text'
+import { CONTROL_LAYER } from '../../component/layers'
 import { PictureTabs } from '../../component/picture_tabs'
 import type { OpenedDialog } from '../../component/show_dialog'
-import { shownText } from '../../net/assets'
 import type { Row } from '../../net/paging'
 import { useGridLines } from '../../toolkit/grid_lines'
 import type { RouteHandle } from '../../toolkit/navigator_types'
@@ -95,6 +96,7 @@ function MainTabs({ index, onChange }: { index: number; onChange: (i: number) =>
         top: 45,
         display: 'flex',
         flexDirection: 'column',
+        zIndex: CONTROL_LAYER,
       }}
     >
       {MAIN_TABS.map((name, i) => (
@@ -160,9 +162,14 @@ function MarketTab({ state, onOpen }: { state: JiShiState; onOpen: (listing: Row
         />
         <div style={{ height: 10 }} />
         {hasReply && (
-          <div
-            data-testid="jishi-tag"
+          <BoxText
+            as="div"
+            testId="jishi-tag"
+            value={tag.text}
+            suffix={<BoxText value={tag.price} style={{ display: 'inline', fontWeight: 700 }} />}
             style={{
+              maxWidth: BOX.width,
+              boxSizing: 'border-box',
               fontSize: 12,
               color: '#FFF4D6',
               lineHeight: '18px',
@@ -170,10 +177,7 @@ function MarketTab({ state, onOpen }: { state: JiShiState; onOpen: (listing: Row
               borderRadius: 9,
               background: 'rgba(59, 26, 10, 0.72)',
             }}
-          >
-            {shownText(tag.text)}
-            <b>{shownText(tag.price)}</b>
-          </div>
+          />
         )}
         <div style={{ paddingLeft: BOX.marginLeft }}>
           <div style={{ width: BOX.width, height: BOX.height }} data-testid="jishi-market-box">

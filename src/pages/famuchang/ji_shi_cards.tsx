@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { cssUrl } from '../../assets_manifest'
+import { BoxText, oneLine } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
-import { shownText } from '../../net/assets'
 import type { Row } from '../../net/paging'
 import { NetImage } from '../../toolkit/net_image'
 import { asMap } from '../../tools/json_read'
@@ -16,19 +16,15 @@ export function Person({ user, testId, light }: { user: unknown; testId?: string
     <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
       <NetImage src={u.avatar} width={17} height={17} style={{ borderRadius: '50%', flex: 'none' }} />
       <div style={{ width: 5, flex: 'none' }} />
-      <span
-        data-testid={testId}
+      <BoxText
+        testId={testId}
+        value={u.nickname}
         style={{
           fontWeight: 700,
           fontSize: 11,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
           ...(light ? { color: '#FFF4D6', textShadow: '0 1px 1px #3B1A0A' } : {}),
         }}
-      >
-        {shownText(u.nickname)}
-      </span>
+      />
     </div>
   )
 }
@@ -38,7 +34,7 @@ export function FarmPrice({ row, price, testId }: { row: Row; price: string; tes
   const farm = asMap(row.farm)
   const badge = badgeOf(farm)
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: '0 1 auto' }}>
       <NetImage
         src={farm.images}
         width={44}
@@ -47,7 +43,9 @@ export function FarmPrice({ row, price, testId }: { row: Row; price: string; tes
         testId={`${testId}-picture`}
       />
       <div style={{ width: 10, flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2, minWidth: 0 }}
+      >
         {badge && (
           <img
             src={badge}
@@ -57,8 +55,9 @@ export function FarmPrice({ row, price, testId }: { row: Row; price: string; tes
             style={{ width: 62, height: 18, display: 'block' }}
           />
         )}
-        <div style={{ fontSize: 12, whiteSpace: 'nowrap' }}>
-          售价 <b data-testid={`${testId}-price`}>{price}</b>
+        <div style={{ fontSize: 12, ...oneLine }}>
+          售价{' '}
+          <BoxText value={price} testId={`${testId}-price`} style={{ display: 'inline', fontWeight: 700 }} />
         </div>
       </div>
     </div>
@@ -104,11 +103,9 @@ export function MarketTile({ row, index, onOpen }: { row: Row; index: number; on
             color: '#FFFFFF',
             fontWeight: 700,
             fontSize: 12,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
           }}
         >
-          {priceText(row)}
+          <BoxText value={priceText(row)} style={{ padding: '0 6px' }} />
         </div>
         <div style={{ position: 'absolute', left: 25, right: 10, bottom: 10 }}>
           <Person user={row.user} light />
@@ -134,11 +131,11 @@ const card: CSSProperties = {
 export function ListingCard({ row, index, onCancel }: { row: Row; index: number; onCancel: () => void }) {
   return (
     <div data-testid={`jishi-listing-${index}`} style={card}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 6 }}>
         <FarmPrice row={row} price={priceText(row)} testId={`jishi-listing-${index}`} />
         <PictureButton picture="assets/tabs4/qx.png" testId={`jishi-cancel-${index}`} onTap={onCancel} />
       </div>
-      <div style={{ marginTop: 5, fontSize: 10 }}>发布时间：{shownText(row.sale_time)}</div>
+      <BoxText as="div" style={{ marginTop: 5, fontSize: 10 }} prefix="发布时间：" value={row.sale_time} />
     </div>
   )
 }
@@ -153,7 +150,7 @@ export function OrderCard({ row, index }: { row: Row; index: number }) {
         <div style={{ width: 5, flex: 'none' }} />
         <img src="assets/tabs2/ionen.png" alt="" draggable={false} style={{ width: 9.5, height: 9.5 }} />
       </div>
-      <div style={{ fontSize: 10, marginTop: 2 }}>{shownText(row.sale_time)}</div>
+      <BoxText as="div" style={{ fontSize: 10, marginTop: 2 }} value={row.sale_time} />
     </div>
   )
 }

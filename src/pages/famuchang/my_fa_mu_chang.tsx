@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react'
 import { useEffect, useState } from 'react'
+import { BoxText } from '../../component/box_text'
 import { ClosePicture } from '../../component/close_picture'
 import { PictureButton } from '../../component/picture_button'
 import { PicturePanel } from '../../component/picture_panel'
-import { shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
 import { useStore } from '../../toolkit/store'
@@ -22,7 +22,7 @@ const cardBox: CSSProperties = {
   transform: 'translate(-50%, -50%)',
 }
 
-const centred: CSSProperties = { textAlign: 'center', fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap' }
+const centred: CSSProperties = { textAlign: 'center', fontWeight: 700, fontSize: 14 }
 
 /** My lumber yard, over the hub: the yard's card, its figures, and leaving it. */
 export function MyFaMuChang({ handle }: { handle: RouteHandle<unknown> }) {
@@ -48,7 +48,15 @@ export function MyFaMuChang({ handle }: { handle: RouteHandle<unknown> }) {
             testId="my-yard-card"
           >
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  minWidth: 0,
+                  flex: '1 1 auto',
+                  marginRight: 8,
+                }}
+              >
                 <NetImage
                   src={farm.images}
                   width={33}
@@ -56,13 +64,20 @@ export function MyFaMuChang({ handle }: { handle: RouteHandle<unknown> }) {
                   style={{ borderRadius: 3, flex: 'none' }}
                 />
                 <div style={{ width: 10, flex: 'none' }} />
-                <div style={{ lineHeight: 1.25 }}>
-                  <div style={{ fontWeight: 700, fontSize: 14 }} data-testid="my-yard-name">
-                    {shownText(farm.name)}
-                  </div>
-                  <div style={{ fontSize: 12 }} data-testid="my-yard-members">
-                    人数：{shownText(farm.join_num)}
-                  </div>
+                <div style={{ lineHeight: 1.25, minWidth: 0 }}>
+                  <BoxText
+                    as="div"
+                    value={farm.name}
+                    style={{ fontWeight: 700, fontSize: 14 }}
+                    testId="my-yard-name"
+                  />
+                  <BoxText
+                    as="div"
+                    prefix="人数："
+                    value={farm.join_num}
+                    style={{ fontSize: 12 }}
+                    testId="my-yard-members"
+                  />
                 </div>
               </div>
               <PictureButton
@@ -72,13 +87,9 @@ export function MyFaMuChang({ handle }: { handle: RouteHandle<unknown> }) {
               />
             </div>
             <div style={{ height: 20 }} />
-            <div style={centred} data-testid="my-yard-title">
-              {shownText(my.alert_title)}
-            </div>
+            <BoxText as="div" style={centred} testId="my-yard-title" value={my.alert_title} />
             <div style={{ height: 10 }} />
-            <div style={centred} data-testid="my-yard-time">
-              {shownText(my.join_time_text)}
-            </div>
+            <BoxText as="div" style={centred} testId="my-yard-time" value={my.join_time_text} />
           </PicturePanel>
         )}
         {/* Also while there is no card (still loading, refused): the page can always be closed. */}

@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { AmountField } from '../../component/amount_field'
+import { BoxText } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
 import { PicturePanel } from '../../component/picture_panel'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import { showMyDialog } from '../../component/show_dialog'
-import { shownText } from '../../net/assets'
 import type { Row } from '../../net/paging'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
@@ -28,14 +28,21 @@ const hold = (e: { stopPropagation: () => void }) => e.stopPropagation()
 export function FarmHead({ farm, testId }: { farm: Row; testId: string }) {
   const info = asMap(farm.farm)
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }} data-testid={testId}>
+    <div
+      style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: '1 1 auto' }}
+      data-testid={testId}
+    >
       <NetImage src={info.images} width={33} height={33} style={{ borderRadius: 3, flex: 'none' }} />
       <div style={{ width: 10, flex: 'none' }} />
       <div style={{ lineHeight: 1.25, minWidth: 0 }}>
-        <div style={{ fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap' }}>{shownText(info.name)}</div>
-        <div style={{ fontSize: 12 }} data-testid={`${testId}-members`}>
-          人数：{shownText(farm.join_num)}
-        </div>
+        <BoxText as="div" value={info.name} style={{ fontWeight: 700, fontSize: 14 }} />
+        <BoxText
+          as="div"
+          prefix="人数："
+          value={farm.join_num}
+          style={{ fontSize: 12 }}
+          testId={`${testId}-members`}
+        />
       </div>
     </div>
   )
@@ -100,19 +107,22 @@ function MemberRow({ member, index }: { member: Row; index: number }) {
         lineHeight: 1.3,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: '1 1 auto' }}>
         <NetImage src={user.avatar} width={33} height={33} style={{ borderRadius: 3, flex: 'none' }} />
         <div style={{ width: 5, flex: 'none' }} />
         <div style={{ minWidth: 0 }}>
-          <div style={{ fontWeight: 700, fontSize: 12 }} data-testid={`member-name-${index}`}>
-            {shownText(user.nickname)}
-          </div>
-          <div>ID:{shownText(user.invitation)}</div>
+          <BoxText
+            as="div"
+            value={user.nickname}
+            style={{ fontWeight: 700, fontSize: 12 }}
+            testId={`member-name-${index}`}
+          />
+          <BoxText as="div" prefix="ID:" value={user.invitation} />
         </div>
       </div>
-      <div style={{ textAlign: 'right' }}>
-        <div>加入天数：{shownText(member.join_days)}</div>
-        <div>总上共量：{shownText(member.money)}</div>
+      <div style={{ textAlign: 'right', minWidth: 0, maxWidth: '50%', marginLeft: 6 }}>
+        <BoxText as="div" prefix="加入天数：" value={member.join_days} />
+        <BoxText as="div" prefix="总上共量：" value={member.money} />
       </div>
     </div>
   )
@@ -165,9 +175,9 @@ function SaleDialog({ state, farm, handle }: FarmDialogProps) {
           lineHeight: '16px',
         }}
       >
-        <div style={{ ...between, alignSelf: 'stretch', margin: '16px 25px 12px' }}>
-          <span>填写卖出价格</span>
-          <span data-testid="sale-tag">{shownText(farm.sale_tag)}</span>
+        <div style={{ ...between, alignSelf: 'stretch', margin: '16px 25px 12px', gap: 8 }}>
+          <span style={{ flex: 'none' }}>填写卖出价格</span>
+          <BoxText testId="sale-tag" value={farm.sale_tag} />
         </div>
         <AmountField
           testId="sale-price"
@@ -183,9 +193,12 @@ function SaleDialog({ state, farm, handle }: FarmDialogProps) {
           color="#fff"
           hintColor="#fff"
         />
-        <div style={{ marginTop: 8 }} data-testid="sale-tip">
-          {shownText(farm.sale_price_tip)}
-        </div>
+        <BoxText
+          as="div"
+          style={{ marginTop: 8, height: 16 }}
+          testId="sale-tip"
+          value={farm.sale_price_tip}
+        />
         <div style={{ marginTop: 8 }}>
           <PictureButton
             picture="assets/tabs1/qrmc.png"
@@ -193,9 +206,14 @@ function SaleDialog({ state, farm, handle }: FarmDialogProps) {
             onTap={() => void state.maichu()}
           />
         </div>
-        <div style={{ marginTop: 8 }} data-testid="sale-cost">
-          确认卖出需扣除{shownText(farm.sale_hand_num)}木材
-        </div>
+        <BoxText
+          as="div"
+          style={{ marginTop: 8 }}
+          testId="sale-cost"
+          prefix="确认卖出需扣除"
+          value={farm.sale_hand_num}
+          suffix="木材"
+        />
       </div>
     </SmallPanel>
   )
@@ -207,19 +225,20 @@ function DetailDialog({ state, farm, handle }: FarmDialogProps) {
       style={{ ...centred, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       onClick={hold}
     >
-      <div
-        data-testid="detail-title"
+      <BoxText
+        as="div"
+        testId="detail-title"
+        value={farm.sale_alert_title}
         style={{
+          width: 350,
+          textAlign: 'center',
           fontWeight: 700,
           fontSize: 14,
           lineHeight: '18px',
           color: '#F5E6C4',
           textShadow: '0 1px 2px rgba(0, 0, 0, 0.8)',
-          whiteSpace: 'nowrap',
         }}
-      >
-        {shownText(farm.sale_alert_title)}
-      </div>
+      />
       <PicturePanel
         picture="assets/tabs1/wodelingchang.png"
         width={350}
@@ -229,8 +248,10 @@ function DetailDialog({ state, farm, handle }: FarmDialogProps) {
         style={{ marginTop: 3, color: INK }}
         close={{ testId: 'detail-dialog-close', onClose: () => handle.close(), overhang: 12 }}
         over={
-          <div style={{ ...between, position: 'absolute', left: 20, right: 20, bottom: 3, fontSize: 12 }}>
-            <span data-testid="detail-sale-tag">{shownText(farm.sale_tag)}</span>
+          <div
+            style={{ ...between, position: 'absolute', left: 20, right: 20, bottom: 3, fontSize: 12, gap: 8 }}
+          >
+            <BoxText testId="detail-sale-tag" value={farm.sale_tag} />
             <PictureButton
               picture="assets/tabs1/maichufamuchang.png"
               testId="detail-sell"
@@ -239,7 +260,7 @@ function DetailDialog({ state, farm, handle }: FarmDialogProps) {
           </div>
         }
       >
-        <div style={between}>
+        <div style={{ ...between, gap: 8 }}>
           <FarmHead farm={farm} testId="detail-farm" />
           <PictureButton
             picture="assets/tabs1/chakanmingxi.png"
@@ -257,10 +278,14 @@ function DetailDialog({ state, farm, handle }: FarmDialogProps) {
           {asList(farm.desc_info).map((d, i) => {
             const entry = asMap(d)
             return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's figures have no ids
-              <div key={i} data-testid={`detail-desc-${i}`} style={{ textAlign: 'center', lineHeight: 1.3 }}>
-                <div style={{ fontSize: 11 }}>{shownText(entry.title)}</div>
-                <div style={{ fontSize: 14, fontWeight: 700 }}>{shownText(entry.value)}</div>
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's figures have no ids
+                key={i}
+                data-testid={`detail-desc-${i}`}
+                style={{ textAlign: 'center', lineHeight: 1.3, flex: '1 1 0', minWidth: 0, padding: '0 3px' }}
+              >
+                <BoxText as="div" value={entry.title} style={{ fontSize: 11 }} />
+                <BoxText as="div" value={entry.value} style={{ fontSize: 14, fontWeight: 700 }} />
               </div>
             )
           })}

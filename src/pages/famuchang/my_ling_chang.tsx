@@ -39,6 +39,7 @@ function FarmRow({ farm, index, onDetail }: { farm: Row; index: number; onDetail
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
+        gap: 8,
         padding: '6px 0',
         borderBottom: '1px solid rgba(90, 42, 18, 0.25)',
       }}

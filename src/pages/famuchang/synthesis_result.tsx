@@ -1,7 +1,7 @@
+import { BoxText } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
 import { PicturePanel } from '../../component/picture_panel'
 import { showMyDialog } from '../../component/show_dialog'
-import { shownText } from '../../net/assets'
 import { NetImage } from '../../toolkit/net_image'
 
 /** What a synthesis made: its picture and line on the result panel, and the button that closes it. */
@@ -17,12 +17,20 @@ export function showResult(data: Record<string, unknown>): void {
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <NetImage src={data.images} width={57} height={57} testId="synthesis-result-picture" />
-          <div
-            data-testid="synthesis-result-tag"
-            style={{ marginTop: 10, fontWeight: 700, fontSize: 15, lineHeight: '20px', color: '#5A2A12' }}
-          >
-            {shownText(data.tag)}
-          </div>
+          <BoxText
+            as="div"
+            testId="synthesis-result-tag"
+            value={data.tag}
+            style={{
+              marginTop: 10,
+              maxWidth: '80%',
+              textAlign: 'center',
+              fontWeight: 700,
+              fontSize: 15,
+              lineHeight: '20px',
+              color: '#5A2A12',
+            }}
+          />
           <div style={{ height: 20 }} />
           <PictureButton
             picture="assets/tabs4/kxsy.png"

@@ -1,5 +1,5 @@
 import { cssUrl } from '../../assets_manifest'
-import { shownText } from '../../net/assets'
+import { BoxText } from '../../component/box_text'
 import { asMap } from '../../tools/json_read'
 
 /**
@@ -27,10 +27,14 @@ export function TagBar({ tags, testId }: { tags: unknown[]; testId: string }) {
       {tags.map((t, i) => {
         const tag = asMap(t)
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server's figures have no ids
-          <div key={i} data-testid={`${testId}-tag-${i}`} style={{ textAlign: 'center', lineHeight: 1.2 }}>
-            <div style={{ fontSize: 18, fontWeight: 700 }}>{shownText(tag.value)}</div>
-            <div style={{ fontSize: 12 }}>{shownText(tag.title)}</div>
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server's figures have no ids
+            key={i}
+            data-testid={`${testId}-tag-${i}`}
+            style={{ textAlign: 'center', lineHeight: 1.2, flex: '1 1 0', minWidth: 0, padding: '0 4px' }}
+          >
+            <BoxText as="div" value={tag.value} style={{ fontSize: 18, fontWeight: 700 }} />
+            <BoxText as="div" value={tag.title} style={{ fontSize: 12 }} />
           </div>
         )
       })}

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react'
 import { cssUrl } from '../../assets_manifest'
+import { BoxText } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
-import { shownText } from '../../net/assets'
 import type { Row } from '../../net/paging'
 import { NetImage } from '../../toolkit/net_image'
 import { asMap, asText } from '../../tools/json_read'
@@ -35,23 +35,32 @@ export function YardRow({ row, index, onJoin }: { row: Row; index: number; onJoi
   const flag = asText(row.is_can_join)
   return (
     <div data-testid={`yard-row-${index}`} style={plate}>
-      <div style={{ display: 'flex', alignItems: 'center', width: 120 }}>
+      <div style={{ display: 'flex', alignItems: 'center', width: 120, flex: 'none' }}>
         <NetImage src={farm.images} width={33} height={33} style={{ borderRadius: 3, flex: 'none' }} />
         <div style={{ width: 10, flex: 'none' }} />
         <div style={{ minWidth: 0 }}>
-          <div style={{ fontWeight: 700, fontSize: 13, whiteSpace: 'nowrap' }}>{shownText(farm.name)}</div>
-          <div style={{ fontSize: 10 }} data-testid={`yard-members-${index}`}>
-            人数：{shownText(row.join_num)}
-          </div>
+          <BoxText as="div" value={farm.name} style={{ fontWeight: 700, fontSize: 13 }} />
+          <BoxText
+            as="div"
+            prefix="人数："
+            value={row.join_num}
+            style={{ fontSize: 10 }}
+            testId={`yard-members-${index}`}
+          />
         </div>
       </div>
-      <div style={{ textAlign: 'center' }}>
-        <div style={{ fontSize: 10 }}>{shownText(desc.title)}</div>
-        <div style={{ fontWeight: 700, fontSize: 14 }} data-testid={`yard-desc-${index}`}>
-          {shownText(desc.value)}
-        </div>
+      <div style={{ textAlign: 'center', flex: '1 1 0', minWidth: 0, padding: '0 4px' }}>
+        <BoxText as="div" value={desc.title} style={{ fontSize: 10 }} />
+        <BoxText
+          as="div"
+          value={desc.value}
+          style={{ fontWeight: 700, fontSize: 14 }}
+          testId={`yard-desc-${index}`}
+        />
       </div>
-      <div style={{ width: 60, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <div
+        style={{ width: 60, flex: 'none', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+      >
         {flag === '1' && (
           <PictureButton picture="assets/tabs3/jiaru.png" testId={`yard-join-${index}`} onTap={onJoin} />
         )}

@@ -1,5 +1,6 @@
+import { BoxText } from '../../component/box_text'
+import { CLOSE_LAYER } from '../../component/layers'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
-import { shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { useStore } from '../../toolkit/store'
 import { asList } from '../../tools/json_read'
@@ -45,14 +46,23 @@ export function DetailsDialog({ state, handle }: { state: FaMuGongState; handle:
           alt=""
           draggable={false}
           data-testid="famugong-details-close"
-          style={{ position: 'absolute', left: 5, top: 5, width: 30, height: 30 }}
+          style={{ position: 'absolute', left: 5, top: 5, width: 30, height: 30, zIndex: CLOSE_LAYER }}
         />
-        <div
-          data-testid="famugong-details-name"
-          style={{ textAlign: 'center', fontWeight: 700, fontSize: 12, lineHeight: '17px', flex: 'none' }}
-        >
-          {shownText(entry.name)}
-        </div>
+        <BoxText
+          as="div"
+          testId="famugong-details-name"
+          value={entry.name}
+          style={{
+            textAlign: 'center',
+            fontWeight: 700,
+            fontSize: 12,
+            lineHeight: '17px',
+            flex: 'none',
+            padding: '0 40px',
+            boxSizing: 'border-box',
+            width: '100%',
+          }}
+        />
         <div style={{ height: 10, flex: 'none' }} />
         <ScrollNoStyle>
           <div

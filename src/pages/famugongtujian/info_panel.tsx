@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
+import { BoxText } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
-import { shownText } from '../../net/assets'
 import { asList, asMap } from '../../tools/json_read'
 import { fillWidth, TRACK_WIDTH } from './catalogue_state'
 
@@ -28,7 +28,11 @@ const ink = '#5A2A12'
 // Corners: top-left 5, top-right square, bottom-right 50, bottom-left 5.
 const barCorners = '5px 0 50px 5px'
 
-const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
+/** How many lines the details dialog gives one ability's name or figure before it cuts. */
+const WRAPPED_LINES = 4
+
+/** A unit after its figure, cut with it. */
+const boxUnit = (unit: unknown) => <BoxText value={unit} style={{ display: 'inline' }} />
 
 /**
  * One ability row: the name in the left half, value and unit in the right. The box on the panel
@@ -36,13 +40,12 @@ const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', 
  */
 export function AbilityRow({ row, testId, wrap = false }: { row: unknown; testId?: string; wrap?: boolean }) {
   const r = asMap(row)
-  const cell: CSSProperties = wrap
-    ? { flex: 1, minWidth: 0, overflowWrap: 'anywhere' }
-    : { flex: 1, minWidth: 0, ...ellipsis }
+  const lines = wrap ? WRAPPED_LINES : 1
+  const cell: CSSProperties = { flex: 1 }
   return (
     <div style={{ display: 'flex', marginTop: 5, lineHeight: '16px' }} data-testid={testId}>
-      <span style={cell}>{shownText(r.name)}</span>
-      <span style={cell}>{`${shownText(r.value)}${shownText(r.unit)}`}</span>
+      <BoxText value={r.name} lines={lines} style={cell} />
+      <BoxText value={r.value} suffix={boxUnit(r.unit)} lines={lines} style={cell} />
     </div>
   )
 }
@@ -60,38 +63,42 @@ export function InfoPanel({
   const fill = fillWidth(entry.process)
   return (
     <div style={panel} data-testid="famugong-panel">
-      <div
+      <BoxText
+        as="div"
+        value={entry.name}
         style={{
           width: 98,
           height: 22,
           flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          padding: '0 6px',
+          boxSizing: 'border-box',
+          lineHeight: '22px',
+          textAlign: 'center',
           backgroundImage: 'url(assets/tabs3/fmgch.png)',
           backgroundSize: '100% 100%',
           color: '#FFF4D6',
           fontWeight: 700,
           fontSize: 12,
-          ...ellipsis,
         }}
-        data-testid="famugong-name"
-      >
-        {shownText(entry.name)}
-      </div>
+        testId="famugong-name"
+      />
       <div
         style={{
           marginTop: 10,
           width: TRACK_WIDTH,
+          height: 16,
           display: 'flex',
           justifyContent: 'space-between',
+          gap: 6,
           flex: 'none',
         }}
       >
-        <span data-testid="famugong-title" style={{ fontWeight: 700 }}>
-          {shownText(entry.title)}
-        </span>
-        <span data-testid="famugong-number">{shownText(entry.number)}</span>
+        <BoxText testId="famugong-title" value={entry.title} style={{ fontWeight: 700, flex: '1 1 auto' }} />
+        <BoxText
+          testId="famugong-number"
+          value={entry.number}
+          style={{ flex: '0 1 auto', maxWidth: '50%' }}
+        />
       </div>
       <div
         style={{
@@ -144,25 +151,26 @@ export function InfoPanel({
           <AbilityRow key={i} row={row} testId={`famugong-ability-${i}`} />
         ))}
       </div>
-      <div
+      <BoxText
+        as="div"
+        value={entry.price}
         style={{
           marginTop: 10,
           width: 176,
           height: 26,
           flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          // Clear of the coins at the plate's two ends.
+          padding: '0 24px',
+          boxSizing: 'border-box',
+          lineHeight: '26px',
+          textAlign: 'center',
           backgroundImage: 'url(assets/tabs3/zmfmg.png)',
           backgroundSize: '100% 100%',
           fontWeight: 700,
           color: '#FFF4D6',
-          ...ellipsis,
         }}
-        data-testid="famugong-price"
-      >
-        {shownText(entry.price)}
-      </div>
+        testId="famugong-price"
+      />
       <PictureButton
         picture="assets/tabs3/zm.png"
         onTap={onRecruit}

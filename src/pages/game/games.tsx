@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react'
 import { AssetBar } from '../../component/asset_bar'
+import { BackPicture } from '../../component/back_picture'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { myToast } from '../../tools/toast'
@@ -46,13 +47,11 @@ const tile: CSSProperties = {
 export function Games({ handle }: { handle: RouteHandle<unknown> }) {
   return (
     <div style={screen} data-testid="games">
-      <img
-        src="assets/public/khlfh.png"
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer' }}
-        data-testid="games-back"
-        onClick={() => handle.close()}
+      <BackPicture
+        picture="assets/public/khlfh.png"
+        width={274}
+        testId="games-back"
+        onBack={() => handle.close()}
       />
       <AssetBar />
       <ScrollNoStyle>

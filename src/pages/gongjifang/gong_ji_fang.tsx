@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useState } from 'react'
 import { heightAt } from '../../assets_manifest'
 import { AssetBar } from '../../component/asset_bar'
+import { BackPicture } from '../../component/back_picture'
 import { Loading } from '../../component/loading'
 import { MyAlert } from '../../component/my_alert'
 import { PictureButton } from '../../component/picture_button'
@@ -86,13 +87,11 @@ export function GongJiFang({ handle }: { handle: RouteHandle<unknown> }) {
   ] as const
   return (
     <div style={screen} data-testid="gongjifang">
-      <img
-        src="assets/tabs3/gjf.png"
-        alt=""
-        draggable={false}
-        data-testid="gjf-back"
-        style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer' }}
-        onClick={() => handle.close()}
+      <BackPicture
+        picture="assets/tabs3/gjf.png"
+        width={274}
+        testId="gjf-back"
+        onBack={() => handle.close()}
       />
       <AssetBar />
       <div

@@ -73,6 +73,7 @@ describe('InviteState', () => {
     ['before the reply', null],
     ['after a refusal', refused('失败')],
     ['with empty fields', ok({ poster: [], invite_link: '' })],
+    ['with a map for the link', ok({ poster: {}, invite_link: { value: 1, n: [1] } })],
   ])('has nothing to hand on %s', async (_what, env) => {
     const t = setup()
     if (env) t.sp.replyTo('invite_friends', env)

@@ -1,7 +1,8 @@
 import type { Envelope } from '../../net/api'
+import { shownText } from '../../net/assets'
 import { followIndex } from '../../toolkit/pager'
 import { Store } from '../../toolkit/store'
-import { asList, asMap, asText } from '../../tools/json_read'
+import { asList, asMap } from '../../tools/json_read'
 
 export const SAVED_TEXT = '海报已保存至相册'
 export const COPIED_TEXT = '已复制邀请链接'
@@ -75,7 +76,8 @@ export class InviteState {
   copy(): void {
     if (this.disposed) return
     const link = this.store.snapshot.inviteData.invite_link
-    const text = link === null || link === undefined ? '' : asText(link)
+    // A map or a list where the link belongs is no link: its JSON is not copied.
+    const text = shownText(link)
     if (text === '') {
       this.deps.toast(NO_LINK_TEXT)
       return

@@ -1,8 +1,11 @@
 import { type CSSProperties, type MouseEvent, useEffect, useState } from 'react'
 import { AmountField } from '../../component/amount_field'
+import { BoxText, clipForBox } from '../../component/box_text'
 import { ClosePicture } from '../../component/close_picture'
+import { CLOSE_LAYER } from '../../component/layers'
 import { PictureButton } from '../../component/picture_button'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
+import { shownText } from '../../net/assets'
 import type { Row } from '../../net/paging'
 import { launchUrl } from '../../platform/url_launcher'
 import { useGridLines } from '../../toolkit/grid_lines'
@@ -10,7 +13,6 @@ import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
 import { RefreshList } from '../../toolkit/refresh_list'
 import { useStore } from '../../toolkit/store'
-import { asText } from '../../tools/json_read'
 import { openScreen } from '../screens'
 import { workshopApi } from './api'
 import { badge, infoLines, memberId, TeamState, teamTabs } from './team_state'
@@ -32,15 +34,11 @@ const panel: CSSProperties = {
 
 const hold = (e: MouseEvent) => e.stopPropagation()
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : asText(v)
-}
-
 function MemberCard({ member, index }: { member: Row; index: number }) {
   const id = memberId(member)
   const level = badge(member.level_image)
   const vip = badge(member.vip_image)
-  const mobile = text(member.true_mobile)
+  const mobile = shownText(member.true_mobile)
   return (
     <div
       data-testid={`team-card-${index}`}
@@ -65,19 +63,11 @@ function MemberCard({ member, index }: { member: Row; index: number }) {
       <NetImage src={member.avatar} width={45} height={45} style={{ borderRadius: 5, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-          <span
-            data-testid={`team-name-${index}`}
-            style={{
-              fontWeight: 700,
-              color: BORDER,
-              fontSize: 14,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {text(member.nickname)}
-          </span>
+          <BoxText
+            testId={`team-name-${index}`}
+            value={member.nickname}
+            style={{ fontWeight: 700, color: BORDER, fontSize: 14, flex: '0 1 auto' }}
+          />
           {level !== null && (
             <NetImage
               testId={`team-level-${index}`}
@@ -98,20 +88,13 @@ function MemberCard({ member, index }: { member: Row; index: number }) {
           )}
         </div>
         {infoLines(member).map((line, i) => (
-          <div
+          <BoxText
             // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no identity of their own
             key={i}
-            style={{
-              fontSize: 10,
-              color: '#999999',
-              lineHeight: '14px',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {line}
-          </div>
+            as="div"
+            value={line}
+            style={{ fontSize: 10, color: '#999999', lineHeight: '14px' }}
+          />
         ))}
       </div>
       <button
@@ -175,7 +158,9 @@ export function MyTuanDui({ handle, teamOwnerId }: { handle: RouteHandle<unknown
                 onLoadMore={() => state.loadMore()}
                 style={{ position: 'absolute', inset: 0, height: 'auto' }}
                 renderItem={(line, l) => (
-                  <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
+                  <div
+                    style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 10 }}
+                  >
                     {line.map((member, c) => (
                       // biome-ignore lint/suspicious/noArrayIndexKey: a member is its place in the team
                       <MemberCard key={c} member={member} index={l * 2 + c} />
@@ -213,6 +198,7 @@ export function MyTuanDui({ handle, teamOwnerId }: { handle: RouteHandle<unknown
           top: `calc(50% - ${PANEL_HEIGHT / 2 - 25}px)`,
           width: 29,
           height: 74,
+          zIndex: CLOSE_LAYER,
         }}
       >
         <ClosePicture testId="team-close" overhang={0} onClose={() => handle.close()} />
@@ -238,13 +224,15 @@ export function MyTuanDui({ handle, teamOwnerId }: { handle: RouteHandle<unknown
               // biome-ignore lint/suspicious/noArrayIndexKey: the totals come as a plain list
               key={i}
               data-testid={`team-tab-${i}`}
-              style={{ textAlign: 'center', color: AMBER, lineHeight: 1.15 }}
+              style={{ flex: '1 1 0', minWidth: 0, textAlign: 'center', color: AMBER, lineHeight: 1.15 }}
             >
-              <div style={{ fontSize: 21, fontWeight: 700 }}>
-                {tab.value}
-                {tab.unit}
-              </div>
-              <div style={{ fontSize: 15 }}>{tab.name}</div>
+              <BoxText
+                as="div"
+                value={tab.value}
+                suffix={clipForBox(tab.unit)}
+                style={{ fontSize: 21, fontWeight: 700 }}
+              />
+              <BoxText as="div" value={tab.name} style={{ fontSize: 15 }} />
             </div>
           ))}
         </div>

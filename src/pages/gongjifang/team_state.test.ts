@@ -69,6 +69,11 @@ describe('TeamState', () => {
   it('reads members loosely', () => {
     expect(infoLines({ info_list: ['a', 3, null] })).toEqual(['a', '3', ''])
     expect(infoLines({})).toEqual([])
+    // Neither a map's JSON nor "Infinity" reaches the card or the totals.
+    expect(infoLines({ info_list: [{ value: 1, n: [1] }, Number.POSITIVE_INFINITY] })).toEqual(['', '0'])
+    expect(teamTabs({ tabs: [{ value: Number.POSITIVE_INFINITY, unit: { a: 1 }, name: '直推' }] })).toEqual([
+      { value: '0', unit: '', name: '直推' },
+    ])
     expect([badge(''), badge(undefined), badge('http://x/l.png')]).toEqual([null, null, 'http://x/l.png'])
     expect([memberId({}), memberId({ id: 20003 })]).toEqual([null, '20003'])
   })

@@ -1,7 +1,8 @@
+import { shownText } from '../../net/assets'
 import type { Row } from '../../net/paging'
 import { Pager } from '../../toolkit/pager'
 import { Store } from '../../toolkit/store'
-import { asList, asMap, asText } from '../../tools/json_read'
+import { asList, asMap } from '../../tools/json_read'
 import type { WorkshopApi } from './api'
 
 export interface TeamSnapshot {
@@ -20,9 +21,7 @@ export interface TeamTab {
   name: string
 }
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : asText(v)
-}
+const text = shownText
 
 export function teamTabs(teamData: Record<string, unknown>): TeamTab[] {
   return asList(teamData.tabs).map((t) => {

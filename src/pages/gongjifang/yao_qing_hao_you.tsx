@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react'
+import { BackPicture } from '../../component/back_picture'
 import { PictureButton } from '../../component/picture_button'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
@@ -123,13 +124,11 @@ export function YaoQingHaoYou({ handle }: { handle: RouteHandle<unknown> }) {
           请选择您喜欢的一张海报进行分享，加入Varnel的大家庭吧
         </div>
       </div>
-      <img
-        src="assets/tabs4/zzjmfh.png"
-        alt=""
-        draggable={false}
-        data-testid="invite-back"
-        style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer' }}
-        onClick={() => handle.close()}
+      <BackPicture
+        picture="assets/tabs4/zzjmfh.png"
+        width={274}
+        testId="invite-back"
+        onBack={() => handle.close()}
       />
     </div>
   )

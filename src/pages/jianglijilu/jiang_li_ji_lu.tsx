@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useState } from 'react'
+import { BoxText } from '../../component/box_text'
 import { ClosePicture } from '../../component/close_picture'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
-import { shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { RefreshList } from '../../toolkit/refresh_list'
 import { useStore } from '../../toolkit/store'
@@ -96,19 +96,21 @@ export function JiangLiJiLu({ handle }: { handle: RouteHandle<unknown> }) {
                 data-testid="record-logs"
                 style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}
               >
-                <div
-                  data-testid="record-createtime"
-                  style={{ fontSize: 14, fontWeight: 700, color: '#5A2A12' }}
-                >
-                  {record ? shownText(record.createtime) : ''}
-                </div>
+                <BoxText
+                  as="div"
+                  testId="record-createtime"
+                  value={record?.createtime}
+                  style={{ fontSize: 14, fontWeight: 700, color: '#5A2A12', flex: 'none' }}
+                />
                 <ScrollNoStyle>
                   <div style={{ overflowY: 'auto', flex: '1 1 auto', paddingBottom: 10 }}>
                     {(record ? logLines(record) : []).map((line, i) => (
-                      <div
+                      <BoxText
                         // biome-ignore lint/suspicious/noArrayIndexKey: lines are positions of the record's list
                         key={i}
-                        data-testid="record-log"
+                        as="div"
+                        testId="record-log"
+                        value={line}
                         style={{
                           width: 210,
                           marginTop: 10,
@@ -116,9 +118,7 @@ export function JiangLiJiLu({ handle }: { handle: RouteHandle<unknown> }) {
                           color: '#999999',
                           lineHeight: '13px',
                         }}
-                      >
-                        {shownText(line)}
-                      </div>
+                      />
                     ))}
                   </div>
                 </ScrollNoStyle>

@@ -1,7 +1,7 @@
 import { memo } from 'react'
+import { BoxText } from '../../component/box_text'
 import { EProgress } from '../../component/ele_progress/e_progress'
 import { hexColorCss } from '../../component/hex_color'
-import { shownText } from '../../net/assets'
 import { NetImage } from '../../toolkit/net_image'
 import { asMap } from '../../tools/json_read'
 import { descEntries, type RecordRow, recordPercent } from './records'
@@ -48,9 +48,15 @@ export const RecordCard = memo(function RecordCard(props: {
     >
       <NetImage src={vip.image} width={39} height={39} style={{ flex: 'none', borderRadius: 4 }} />
       <div style={{ marginLeft: 10, minWidth: 0, flex: '1 1 auto' }}>
-        <div style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap', overflow: 'hidden' }}>
-          <span style={{ fontSize: 11, fontWeight: 700, color: '#5A2A12' }}>{shownText(vip.name)}</span>
-          <span style={{ fontSize: 8, color: '#999999', marginLeft: 5 }}>{shownText(record.over_time)}</span>
+        <div style={{ display: 'flex', alignItems: 'baseline', overflow: 'hidden' }}>
+          <BoxText
+            value={vip.name}
+            style={{ fontSize: 11, fontWeight: 700, color: '#5A2A12', flex: '0 1 auto' }}
+          />
+          <BoxText
+            value={record.over_time}
+            style={{ fontSize: 8, color: '#999999', marginLeft: 5, flex: '0 1 auto' }}
+          />
         </div>
         {percent !== null && (
           <div style={{ width: 145, height: 6, marginTop: 5 }}>
@@ -64,16 +70,15 @@ export const RecordCard = memo(function RecordCard(props: {
             />
           </div>
         )}
-        <div style={{ display: 'flex', marginTop: 5, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        <div style={{ display: 'flex', marginTop: 5, overflow: 'hidden' }}>
           {descEntries(record).map((e, i) => (
-            <span
+            <BoxText
               // biome-ignore lint/suspicious/noArrayIndexKey: the texts are positions of the record's list
               key={i}
-              data-testid="record-desc"
-              style={{ fontSize: 8, fontWeight: 700, color: hexColorCss(e.color) }}
-            >
-              {shownText(e.text)}
-            </span>
+              testId="record-desc"
+              value={e.text}
+              style={{ fontSize: 8, fontWeight: 700, color: hexColorCss(e.color), flex: '0 1 auto' }}
+            />
           ))}
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { type MouseEvent, useState } from 'react'
+import { BoxText } from '../../component/box_text'
 import { PicturePanel } from '../../component/picture_panel'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import { userModel } from '../../model/user'
@@ -45,12 +46,12 @@ function Contact({
       <NetImage src={contact.image} width={29} height={35} fit="contain" style={{ flex: 'none' }} />
       <div style={{ width: 5, flex: 'none' }} />
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <div
-          data-testid={`kefu-contact-${index}-name`}
-          style={{ color: '#fff', fontSize: 13, fontWeight: 700, lineHeight: '18px', whiteSpace: 'nowrap' }}
-        >
-          {shownText(contact.name)}
-        </div>
+        <BoxText
+          as="div"
+          testId={`kefu-contact-${index}-name`}
+          value={contact.name}
+          style={{ color: '#fff', fontSize: 13, fontWeight: 700, lineHeight: '18px', maxWidth: 152 }}
+        />
         <div
           style={{
             width: 152,
@@ -63,20 +64,11 @@ function Contact({
             backgroundSize: '100% 100%',
           }}
         >
-          <span
-            data-testid={`kefu-contact-${index}-number`}
-            style={{
-              color: '#6C4121',
-              fontSize: 13,
-              fontWeight: 700,
-              lineHeight: '18px',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {number}
-          </span>
+          <BoxText
+            testId={`kefu-contact-${index}-number`}
+            value={number}
+            style={{ color: '#6C4121', fontSize: 13, fontWeight: 700, lineHeight: '18px' }}
+          />
           <button
             type="button"
             data-testid={`kefu-contact-${index}-copy`}

@@ -1,9 +1,10 @@
+import { BoxText } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
 import { shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { useStore } from '../../toolkit/store'
 import { asMap } from '../../tools/json_read'
-import { DialogFrame, DialogTitle, GranaryField, rowStyle } from './dialog_frame'
+import { cell, DialogFrame, DialogTitle, GranaryField, label, rowStyle } from './dialog_frame'
 import type { LiangChangState } from './granary_state'
 
 /** The demand deposit: the amount, its daily income at the demand rate, and the confirm. */
@@ -16,8 +17,12 @@ export function DemandDialog({ state, handle }: { state: LiangChangState; handle
     <DialogFrame line={shownText(map.duan_cun_text)} height={190} handle={handle} testId="demand-dialog">
       <DialogTitle text="存粮" />
       <div style={rowStyle}>
-        <span>存入粮食</span>
-        <span data-testid="demand-rate">{`${shownText(rate.name)}${shownText(rate.value_text)}`}</span>
+        <span style={label}>存入粮食</span>
+        <BoxText
+          testId="demand-rate"
+          value={`${shownText(rate.name)}${shownText(rate.value_text)}`}
+          style={cell}
+        />
       </div>
       <GranaryField
         value={s.demandText}
@@ -26,8 +31,12 @@ export function DemandDialog({ state, handle }: { state: LiangChangState; handle
         testId="demand-input"
       />
       <div style={rowStyle}>
-        <span data-testid="demand-held">{`${shownText(held.name)} ${shownText(held.value)}`}</span>
-        <span data-testid="demand-estimate">{`日收益${s.demandEstimate}`}</span>
+        <BoxText
+          testId="demand-held"
+          value={`${shownText(held.name)} ${shownText(held.value)}`}
+          style={cell}
+        />
+        <BoxText testId="demand-estimate" value={`日收益${s.demandEstimate}`} style={label} />
       </div>
       <PictureButton
         picture="assets/tabs2/qrcr.png"

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { AmountField } from '../../component/amount_field'
+import { BoxText } from '../../component/box_text'
 import { PicturePanel } from '../../component/picture_panel'
 import { shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
@@ -27,6 +28,10 @@ const panelColumn: CSSProperties = {
   gap: 7,
 }
 
+/** A figure in a row: it gives way (and is cut) before the row's own label does. */
+export const cell: CSSProperties = { flex: '0 1 auto' }
+export const label: CSSProperties = { flex: 'none' }
+
 export const rowStyle: CSSProperties = {
   width: 200,
   display: 'flex',
@@ -36,7 +41,11 @@ export const rowStyle: CSSProperties = {
   lineHeight: '16px',
   color: '#5A2A12',
   whiteSpace: 'nowrap',
+  gap: 6,
 }
+
+/** The reply's line above the panel may run a little wider than the panel, never off the screen. */
+const LINE_WIDTH = 400
 
 /**
  * The frame the four dialogs share: a line of reply text above a 300-wide panel with the close
@@ -60,19 +69,19 @@ export function DialogFrame({
   return (
     <div style={layer} onClick={beside} data-testid={`${testId}-beside`}>
       <div style={column} onClick={(e) => e.stopPropagation()} data-testid={testId}>
-        <div
-          data-testid={`${testId}-line`}
+        <BoxText
+          as="div"
+          testId={`${testId}-line`}
+          value={line}
           style={{
+            maxWidth: LINE_WIDTH,
             fontWeight: 700,
             fontSize: 13,
             lineHeight: '18px',
             color: '#F5E6C4',
             textShadow: '0 1px 2px rgba(0, 0, 0, 0.8)',
-            whiteSpace: 'nowrap',
           }}
-        >
-          {line}
-        </div>
+        />
         <PicturePanel
           picture="assets/tabs2/zhuanhuanbg.png"
           width={300}
@@ -169,11 +178,9 @@ export function TermChips({
               fontWeight: 700,
               color: chosen ? '#5A2A12' : '#FFF4D6',
               cursor: 'pointer',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
             }}
           >
-            {termLabel(term)}
+            <BoxText value={termLabel(term)} style={{ textOverflow: 'clip' }} />
           </div>
         )
       })}

@@ -1,9 +1,10 @@
+import { BoxText } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
 import { shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { useStore } from '../../toolkit/store'
 import { asMap } from '../../tools/json_read'
-import { DialogFrame, DialogTitle, GranaryField, rowStyle, TermChips } from './dialog_frame'
+import { cell, DialogFrame, DialogTitle, GranaryField, label, rowStyle, TermChips } from './dialog_frame'
 import type { LiangChangState } from './granary_state'
 
 /** The fixed-term deposit: the term chips shared with the page, the amount, the income over the term. */
@@ -22,8 +23,8 @@ export function FixedDialog({ state, handle }: { state: LiangChangState; handle:
         testId="fixed-term"
       />
       <div style={rowStyle}>
-        <span>存入粮食</span>
-        <span data-testid="fixed-rate">{shownText(asMap(term?.lv).value_text)}</span>
+        <span style={label}>存入粮食</span>
+        <BoxText testId="fixed-rate" value={shownText(asMap(term?.lv).value_text)} style={cell} />
       </div>
       <GranaryField
         value={s.fixedText}
@@ -31,9 +32,12 @@ export function FixedDialog({ state, handle }: { state: LiangChangState; handle:
         onChange={(t) => state.setField('fixedText', t)}
         testId="fixed-input"
       />
-      <div style={{ ...rowStyle, justifyContent: 'center' }} data-testid="fixed-estimate">
-        {`满${shownText(asMap(term?.days).value)}天，约收益${s.fixedEstimate}单位粮食`}
-      </div>
+      <BoxText
+        as="div"
+        style={{ ...rowStyle, display: 'block', textAlign: 'center' }}
+        testId="fixed-estimate"
+        value={`满${shownText(asMap(term?.days).value)}天，约收益${s.fixedEstimate}单位粮食`}
+      />
       <PictureButton
         picture="assets/tabs2/qrcr.png"
         onTap={() => void state.daysetchunliang()}

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react'
+import type { CSSProperties } from 'react'
+import { BoxText } from '../../component/box_text'
 import { PictureTabs, type TabPictures } from '../../component/picture_tabs'
 import { shownText } from '../../net/assets'
 import { asMap } from '../../tools/json_read'
@@ -76,7 +77,7 @@ const boxStyle = (picture: string): CSSProperties => ({
   overflow: 'hidden',
 })
 
-const small: CSSProperties = { fontSize: 11, lineHeight: '15px', whiteSpace: 'nowrap' }
+const small: CSSProperties = { fontSize: 11, lineHeight: '15px' }
 
 /** One figure box: a small name, the value large and bold, a small bottom line. */
 function FigureBox({
@@ -89,23 +90,24 @@ function FigureBox({
   picture: string
   name: string
   value: string
-  bottom: ReactNode
+  bottom: string
   testId: string
 }) {
   return (
     <div style={boxStyle(picture)} data-testid={testId}>
-      <div style={small} data-testid={`${testId}-name`}>
-        {name}
-      </div>
-      <div
-        style={{ fontSize: 18, lineHeight: '26px', fontWeight: 700, marginTop: 4, whiteSpace: 'nowrap' }}
-        data-testid={`${testId}-value`}
-      >
-        {value}
-      </div>
-      <div style={{ ...small, marginTop: 6, opacity: 0.85 }} data-testid={`${testId}-bottom`}>
-        {bottom}
-      </div>
+      <BoxText as="div" style={small} testId={`${testId}-name`} value={name} />
+      <BoxText
+        as="div"
+        style={{ fontSize: 18, lineHeight: '26px', fontWeight: 700, marginTop: 4 }}
+        testId={`${testId}-value`}
+        value={value}
+      />
+      <BoxText
+        as="div"
+        style={{ ...small, marginTop: 6, opacity: 0.85 }}
+        testId={`${testId}-bottom`}
+        value={bottom}
+      />
     </div>
   )
 }
@@ -177,11 +179,7 @@ export function LendNotice({ text }: { text: string }) {
       }}
       data-testid="liangchang-notice"
     >
-      <span
-        style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
-        {text}
-      </span>
+      <BoxText value={text} style={{ flex: 1 }} />
       <img
         src="assets/tabs2/quilva_icon_suipian03@3x.png"
         alt=""

@@ -1,5 +1,7 @@
 import { type CSSProperties, useEffect, useState } from 'react'
 import { AssetBar } from '../../component/asset_bar'
+import { BackPicture } from '../../component/back_picture'
+import { BoxText } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
 import { shownText } from '../../net/assets'
 import { useScreenMetrics } from '../../toolkit/metrics'
@@ -12,6 +14,9 @@ import { DepositTabs, LendBoxes, LendNotice, ModePictures, StoreBoxes } from './
 import { chunliang, jieliang, quliang, tianchunliang } from './granary_dialogs'
 import { LiangChangState } from './granary_state'
 import { type AreaId, areaPlace, GRANARY_DESIGN_WIDTH } from './layout'
+
+/** The loan rate's pill is drawn for a short figure such as 0.15%; a longer one is cut at its edge. */
+const LOAN_RATE_WIDTH = 70
 
 const screen: CSSProperties = {
   position: 'absolute',
@@ -90,18 +95,18 @@ export function LiangChang({ handle }: { handle: RouteHandle<unknown> }) {
     areas.push(
       area(
         'loanRate',
-        <div
+        <BoxText
+          as="div"
           style={{
+            maxWidth: LOAN_RATE_WIDTH,
             fontWeight: 700,
             fontSize: 13,
             color: '#FFE9A8',
             textShadow: '0 1px 2px rgba(0, 0, 0, 0.8)',
-            whiteSpace: 'nowrap',
           }}
-          data-testid="liangchang-loan-rate"
-        >
-          {shownText(asMap(map.jie_lv).value_text)}
-        </div>,
+          testId="liangchang-loan-rate"
+          value={asMap(map.jie_lv).value_text}
+        />,
       ),
     )
   }
@@ -129,13 +134,11 @@ export function LiangChang({ handle }: { handle: RouteHandle<unknown> }) {
         testId="liangchang-map"
       >
         <AssetBar />
-        <img
-          src="assets/tabs2/fanhui.png"
-          alt=""
-          draggable={false}
-          data-testid="liangchang-back"
-          onClick={() => handle.close()}
-          style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer', display: 'block' }}
+        <BackPicture
+          picture="assets/tabs2/fanhui.png"
+          width={274}
+          testId="liangchang-back"
+          onBack={() => handle.close()}
         />
       </PlacedMap>
     </div>

@@ -1,9 +1,10 @@
+import { BoxText } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
 import { shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { useStore } from '../../toolkit/store'
 import { asMap } from '../../tools/json_read'
-import { DialogFrame, DialogTitle, GranaryField, rowStyle } from './dialog_frame'
+import { cell, DialogFrame, DialogTitle, GranaryField, label, rowStyle } from './dialog_frame'
 import type { LiangChangState } from './granary_state'
 
 /** The loan: amount and days, the quota, the total interest, and the confirm. */
@@ -16,8 +17,12 @@ export function LoanDialog({ state, handle }: { state: LiangChangState; handle: 
     <DialogFrame line={shownText(map.jie_text)} height={200} handle={handle} testId="loan-dialog">
       <DialogTitle text="借粮" />
       <div style={rowStyle}>
-        <span>借出粮食</span>
-        <span data-testid="loan-rate">{`${shownText(rate.name)}${shownText(rate.value_text)}`}</span>
+        <span style={label}>借出粮食</span>
+        <BoxText
+          testId="loan-rate"
+          value={`${shownText(rate.name)}${shownText(rate.value_text)}`}
+          style={cell}
+        />
       </div>
       <GranaryField
         value={s.loanText}
@@ -33,8 +38,12 @@ export function LoanDialog({ state, handle }: { state: LiangChangState; handle: 
         keyboard="numeric"
       />
       <div style={rowStyle}>
-        <span data-testid="loan-quota">{`${shownText(quota.name)}${shownText(quota.value)}`}</span>
-        <span data-testid="loan-estimate">{`总利息：${s.lendEstimate}`}</span>
+        <BoxText
+          testId="loan-quota"
+          value={`${shownText(quota.name)}${shownText(quota.value)}`}
+          style={cell}
+        />
+        <BoxText testId="loan-estimate" value={`总利息：${s.lendEstimate}`} style={label} />
       </div>
       <PictureButton
         picture="assets/tabs3/qrjc.png"

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { boxLines, oneLine } from '../../component/box_text'
 import { ClosePicture } from '../../component/close_picture'
 import { EProgress } from '../../component/ele_progress/e_progress'
 import type { RouteHandle } from '../../toolkit/navigator_types'
@@ -8,7 +9,6 @@ import { useStore } from '../../toolkit/store'
 import { asList, asMap, asText } from '../../tools/json_read'
 import { progressPercent } from './countdown'
 import type { LingChangState } from './farm_state'
-import { cutLine, farmText } from './farm_text'
 
 const panel: CSSProperties = {
   position: 'absolute',
@@ -86,11 +86,11 @@ function CollectRow(props: {
     >
       <NetImage src={item.icon} width={35} height={35} style={{ flex: 'none' }} />
       <div style={{ marginLeft: 10, flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 700, fontSize: 11, ...cutLine }}>{farmText(item.name)}</div>
+        <div style={{ fontWeight: 700, fontSize: 11, ...oneLine }}>{boxLines(item.name)}</div>
         {asList(item.msg_list).map((l, j) => {
           const line = asMap(l)
           // biome-ignore lint/suspicious/noArrayIndexKey: lines have no identity of their own
-          return <div key={j} style={cutLine}>{`${farmText(line.name)}${farmText(line.value)}`}</div>
+          return <div key={j} style={oneLine}>{`${boxLines(line.name)}${boxLines(line.value)}`}</div>
         })}
         <div style={{ width: 100, height: 6, marginTop: 5 }}>
           <EProgress percentage={progressPercent(item.process)} strokeWidth={8} colors={BAR_COLORS} />
@@ -98,9 +98,9 @@ function CollectRow(props: {
       </div>
       <div style={{ textAlign: 'right', flex: 'none', maxWidth: 110 }}>
         <div style={{ fontWeight: 700 }}>可收取</div>
-        <div data-testid={`collect-time-${index}`} style={cutLine}>{`${timeText}可收取`}</div>
-        <div style={cutLine} data-testid={`collect-title-${index}`}>
-          {farmText(title)}
+        <div data-testid={`collect-time-${index}`} style={oneLine}>{`${timeText}可收取`}</div>
+        <div style={oneLine} data-testid={`collect-title-${index}`}>
+          {boxLines(title)}
         </div>
       </div>
       <div style={{ marginLeft: 10, width: 54, height: 22, flex: 'none' }}>

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react'
 import { AssetBar } from '../../component/asset_bar'
+import { BackPicture } from '../../component/back_picture'
 import { useUserModel } from '../../model/user'
 import { registerTestHook } from '../../test_hooks'
 import type { RouteHandle } from '../../toolkit/navigator_types'
@@ -35,13 +36,11 @@ export function LingChang({ handle }: { handle: RouteHandle<unknown> }) {
   return (
     <div style={screen} data-testid="lingchang">
       {session && <FarmBody session={session} />}
-      <img
-        src="assets/tabs3/lcfh.png"
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer' }}
-        data-testid="lingchang-back"
-        onClick={() => handle.close()}
+      <BackPicture
+        picture="assets/tabs3/lcfh.png"
+        width={274}
+        testId="lingchang-back"
+        onBack={() => handle.close()}
       />
       <AssetBar />
     </div>

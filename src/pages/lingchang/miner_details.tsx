@@ -1,8 +1,8 @@
 import { memo } from 'react'
+import { boxLines, oneLine } from '../../component/box_text'
 import { NetImage } from '../../toolkit/net_image'
 import { RefreshList } from '../../toolkit/refresh_list'
 import { asList, asMap } from '../../tools/json_read'
-import { cutLine, farmText } from './farm_text'
 
 /**
  * One `name:value` line. It breaks only after the colon, so "产量:" may stand above "12.00木材"
@@ -11,9 +11,9 @@ import { cutLine, farmText } from './farm_text'
 function DetailLine({ name, value }: { name: unknown; value: unknown }) {
   return (
     <div style={{ overflow: 'hidden' }}>
-      <span style={{ whiteSpace: 'nowrap' }}>{`${farmText(name)}:`}</span>
+      <span style={{ whiteSpace: 'nowrap' }}>{`${boxLines(name)}:`}</span>
       <wbr />
-      <span style={{ whiteSpace: 'nowrap' }}>{farmText(value)}</span>
+      <span style={{ whiteSpace: 'nowrap' }}>{boxLines(value)}</span>
     </div>
   )
 }
@@ -37,7 +37,7 @@ const DetailRow = memo(function DetailRow({ item, index }: { item: Record<string
         style={{ borderRadius: '5px 0 5px 0', overflow: 'hidden', flex: 'none' }}
       />
       <div style={{ marginLeft: 10, color: '#fff', fontWeight: 700, fontSize: 10, minWidth: 0, flex: 1 }}>
-        <div style={cutLine}>{farmText(item.name)}</div>
+        <div style={oneLine}>{boxLines(item.name)}</div>
         {asList(item.msg_list).map((l, j) => {
           const line = asMap(l)
           // biome-ignore lint/suspicious/noArrayIndexKey: lines have no identity of their own

@@ -1,10 +1,10 @@
 import { type CSSProperties, memo, useMemo, useRef } from 'react'
+import { boxLines, oneLine } from '../../component/box_text'
 import { EProgress } from '../../component/ele_progress/e_progress'
 import { NetImage } from '../../toolkit/net_image'
 import { WindowGrid } from '../../toolkit/window_grid'
 import { asList, asMap } from '../../tools/json_read'
 import { progressPercent } from './countdown'
-import { cutLine, farmText } from './farm_text'
 import { MINER_LAYOUT, TILE_ASPECT } from './grid_window'
 import { PULSE_KEYFRAMES, pulseAnimation } from './pulse'
 
@@ -16,7 +16,7 @@ export function firstLine(item: Record<string, unknown>): string {
   const first = asList(item.msg_list)[0]
   if (first === undefined) return ''
   const line = asMap(first)
-  return `${farmText(line.name)}${farmText(line.value)}`
+  return `${boxLines(line.name)}${boxLines(line.value)}`
 }
 
 const area: CSSProperties = {
@@ -105,10 +105,10 @@ const MinerTile = memo(function MinerTile({
       data-testid={`miner-tile-${index}`}
     >
       <div
-        style={{ color: '#fff', fontWeight: 700, fontSize: 12, lineHeight: '18px', ...cutLine }}
+        style={{ color: '#fff', fontWeight: 700, fontSize: 12, lineHeight: '18px', ...oneLine }}
         data-testid={`miner-name-${index}`}
       >
-        {farmText(item.name)}
+        {boxLines(item.name)}
       </div>
       <div style={{ position: 'relative', width: 100, height: 15 }}>
         <EProgress percentage={progressPercent(item.process)} strokeWidth={8} colors={BAR_COLORS} />

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react'
+import { boxLines, oneLine } from '../../component/box_text'
 import type { AssetLogPager } from '../../net/asset_log'
 import { asMap } from '../../tools/json_read'
 import type { PanelMode } from './farm_state'
-import { cutLine, farmText } from './farm_text'
 import { MinerDetails } from './miner_details'
 import { WoodLog } from './wood_log'
 
@@ -44,10 +44,10 @@ function SummaryTile({ figure, testId, onTap }: { figure: unknown; testId: strin
   const f = asMap(figure)
   return (
     <div style={summaryTile} data-testid={testId} onClick={onTap}>
-      <div style={{ fontSize: 11, ...cutLine }}>{farmText(f.name)}</div>
-      <div style={{ fontSize: 16, fontWeight: 700, ...cutLine }}>
-        {farmText(f.value)}
-        {farmText(f.unit)}
+      <div style={{ fontSize: 11, ...oneLine }}>{boxLines(f.name)}</div>
+      <div style={{ fontSize: 16, fontWeight: 700, ...oneLine }}>
+        {boxLines(f.value)}
+        {boxLines(f.unit)}
       </div>
     </div>
   )
@@ -100,7 +100,7 @@ export function RightPanel({ mode, setMode, user, minerData, log }: RightPanelPr
               }}
               data-testid="panel-out-text"
             >
-              {farmText(minerData.out_text)}
+              {boxLines(minerData.out_text)}
             </div>
           </>
         )}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { BoxText, boxText, clipForBox, someLines } from '../../component/box_text'
 import { hexColorCss } from '../../component/hex_color'
 import { useUserModel } from '../../model/user'
 import type { RouteHandle } from '../../toolkit/navigator_types'
@@ -19,6 +20,9 @@ const picture: CSSProperties = {
   backgroundImage: 'url(assets/tabs4/shuohua.png)',
   backgroundSize: '100% 100%',
 }
+
+/** The tips' own text: a server's longer one is cut at its third line. */
+const TEXT_LINES = 3
 
 const lines: CSSProperties = {
   position: 'absolute',
@@ -43,7 +47,15 @@ export function TipsDialog({ handle, onStamina }: { handle: RouteHandle<unknown>
     <div style={picture} data-testid="tips-dialog" onClick={(e) => e.stopPropagation()}>
       <div style={lines}>
         <div
-          style={{ fontSize: 14, fontWeight: 700, lineHeight: '20px', cursor: 'pointer' }}
+          style={{
+            fontSize: 14,
+            fontWeight: 700,
+            lineHeight: '20px',
+            cursor: 'pointer',
+            ...someLines(TEXT_LINES),
+            minHeight: 20,
+            minWidth: 100,
+          }}
           data-testid="tips-text"
           onClick={() => handle.close()}
         >
@@ -52,22 +64,27 @@ export function TipsDialog({ handle, onStamina }: { handle: RouteHandle<unknown>
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: spans have no identity of their own
               <span key={i} style={{ color: hexColorCss(span.color, 0xffffffff) }}>
-                {asText(span.text)}
+                {clipForBox(boxText(span.text), TEXT_LINES)}
               </span>
             )
           })}
         </div>
         <div style={{ height: 10 }} />
         {type === '1' && (
-          <div
-            style={{ color: '#fff', fontSize: 11, cursor: 'pointer' }}
-            data-testid="tips-closing-line"
+          <BoxText
+            as="div"
+            value={user.miner_first_tip}
+            style={{
+              color: '#fff',
+              fontSize: 11,
+              cursor: 'pointer',
+              maxWidth: '100%',
+              minWidth: 100,
+              minHeight: 16,
+            }}
+            testId="tips-closing-line"
             onClick={() => handle.close()}
-          >
-            {user.miner_first_tip === undefined || user.miner_first_tip === null
-              ? ''
-              : asText(user.miner_first_tip)}
-          </div>
+          />
         )}
         {type === '2' && (
           <img

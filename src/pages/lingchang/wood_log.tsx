@@ -1,6 +1,6 @@
 import { memo } from 'react'
+import { BoxText, boxText } from '../../component/box_text'
 import type { AssetLogPager, LogRow } from '../../net/asset_log'
-import { shownText as shown } from '../../net/assets'
 import { RefreshList } from '../../toolkit/refresh_list'
 
 /** One row, kept from render to render while its row is the same. */
@@ -18,24 +18,12 @@ const WoodLogRow = memo(function WoodLogRow({ row, index }: { row: LogRow; index
         overflow: 'hidden',
       }}
     >
-      <div
-        style={{
-          color: '#ffb53a',
-          fontWeight: 700,
-          fontSize: 11,
-          lineHeight: '17px',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {`${shown(row.tag)}${shown(row.number)}`}
-      </div>
-      <div
-        style={{ color: '#fff', fontSize: 9, lineHeight: '14px', whiteSpace: 'nowrap', overflow: 'hidden' }}
-      >
-        {shown(row.createtime)}
-      </div>
+      <BoxText
+        as="div"
+        value={`${boxText(row.tag)}${boxText(row.number)}`}
+        style={{ color: '#ffb53a', fontWeight: 700, fontSize: 11, lineHeight: '17px' }}
+      />
+      <BoxText as="div" value={row.createtime} style={{ color: '#fff', fontSize: 9, lineHeight: '14px' }} />
     </div>
   )
 })

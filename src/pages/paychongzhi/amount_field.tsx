@@ -1,3 +1,4 @@
+import { clipForBox } from '../../component/box_text'
 import { digitsOnly } from '../../tools/preview'
 import { BROWN } from './balance_frame'
 
@@ -34,7 +35,7 @@ export function AmountField({ testId, value, hint, onChange }: AmountFieldProps)
         autoComplete="off"
         enterKeyHint="done"
         value={value}
-        placeholder={hint}
+        placeholder={clipForBox(hint)}
         onChange={(e) => {
           const kept = digitsOnly(e.target.value)
           if (kept !== value) onChange(kept)

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { BoxText } from '../../component/box_text'
 import { AmountField } from './amount_field'
 import { BROWN } from './balance_frame'
 import { PayChips } from './pay_chips'
@@ -37,10 +38,10 @@ export function AmountTab(props: AmountTabProps) {
       }}
     >
       <div style={rowStyle}>
-        <span style={{ fontSize: 14, fontWeight: 700 }}>{props.heading}</span>
-        <span data-testid={`wallet-${kind}-note`} style={noteStyle}>
-          {props.headingNote}
+        <span style={{ fontSize: 14, fontWeight: 700, flex: 'none', whiteSpace: 'nowrap' }}>
+          {props.heading}
         </span>
+        <BoxText testId={`wallet-${kind}-note`} value={props.headingNote} style={noteStyle} />
       </div>
       <div style={{ marginTop: 8 }}>
         <AmountField
@@ -51,7 +52,7 @@ export function AmountTab(props: AmountTabProps) {
         />
       </div>
       <div style={{ ...rowStyle, marginTop: 10 }}>
-        <span style={{ fontSize: 12 }}>{props.label}</span>
+        <span style={{ fontSize: 12, flex: 'none', whiteSpace: 'nowrap' }}>{props.label}</span>
         {props.labelNote}
       </div>
       <div style={{ marginTop: 6, width: '100%' }}>
@@ -91,10 +92,4 @@ const rowStyle = {
   gap: 8,
 } as const
 
-const noteStyle = {
-  fontSize: 11,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-} as const
+const noteStyle = { fontSize: 11, flex: '0 1 auto' } as const

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { ClosePicture } from '../../component/close_picture'
+import { CONTROL_LAYER, contentLayer } from '../../component/layers'
 
 // The frame the wallet and the conversion share: a dimmed full screen, a 297 × 188 panel area in
 // its centre with the tabs along its top edge, the content box 35 lower, and the close picture.
@@ -69,6 +70,7 @@ export function BalanceFrame({
               backgroundImage: 'url(assets/tabs3/txbage.png)',
               backgroundSize: '100% 100%',
               overflow: 'hidden',
+              ...contentLayer,
             }}
           >
             {content}
@@ -81,6 +83,7 @@ export function BalanceFrame({
             top: 0,
             width: PANEL_W,
             display: 'flex',
+            zIndex: CONTROL_LAYER,
             justifyContent: tabLayout === 'around' ? 'space-around' : 'flex-start',
           }}
         >

@@ -1,4 +1,5 @@
 import { memo } from 'react'
+import { BoxText } from '../../component/box_text'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import type { AssetLogPager, LogRow } from '../../net/asset_log'
 import { shownText } from '../../net/assets'
@@ -21,8 +22,6 @@ export interface AssetLogListProps {
 export function logRowHeight(tagSize: number): number {
   return Math.ceil(12 + tagSize * 1.35 + 5 + 15)
 }
-
-const cut = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const
 
 /**
  * One log row: what and when on the left, the amount on the right as the server wrote it. Kept
@@ -65,29 +64,30 @@ const LogRowView = memo(function LogRowView({
       }}
     >
       <div style={{ minWidth: 0 }}>
-        <div
-          data-testid={`${testId}-tag`}
-          style={{ fontSize: tagSize, fontWeight: 700, color: BROWN, ...cut }}
-        >
-          {tag}
-        </div>
-        <div style={{ marginTop: 5, fontSize: 11, lineHeight: '15px', color: '#999999', ...cut }}>
-          {shownText(row.createtime)}
-        </div>
+        <BoxText
+          as="div"
+          testId={`${testId}-tag`}
+          value={tag}
+          style={{ fontSize: tagSize, fontWeight: 700, color: BROWN }}
+        />
+        <BoxText
+          as="div"
+          value={row.createtime}
+          style={{ marginTop: 5, fontSize: 11, lineHeight: '15px', color: '#999999' }}
+        />
       </div>
-      <div
-        data-testid={`${testId}-number`}
+      <BoxText
+        as="div"
+        testId={`${testId}-number`}
+        value={row.number}
         style={{
           fontSize: numberSize,
           fontWeight: 700,
           color: asText(row.status) === '1' ? RED : BROWN,
           flexShrink: 0,
           maxWidth: '50%',
-          ...cut,
         }}
-      >
-        {shownText(row.number)}
-      </div>
+      />
     </div>
   )
 })

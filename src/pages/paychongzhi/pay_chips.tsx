@@ -1,5 +1,6 @@
+import { BoxText } from '../../component/box_text'
 import { NetImage } from '../../toolkit/net_image'
-import { asMap, asText } from '../../tools/json_read'
+import { asMap } from '../../tools/json_read'
 import { BROWN } from './balance_frame'
 
 export interface PayChipsProps {
@@ -36,7 +37,6 @@ export function PayChips({ payList, payIndex, onPick }: PayChipsProps) {
         {payList.map((raw, i) => {
           const entry = asMap(raw)
           const chosen = i === payIndex
-          const name = entry.pay_name === undefined || entry.pay_name === null ? '' : asText(entry.pay_name)
           return (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: the position is what the server is sent
@@ -62,9 +62,7 @@ export function PayChips({ payList, payIndex, onPick }: PayChipsProps) {
               }}
             >
               <NetImage src={entry.image} width={15} height={15} fit="contain" style={{ flex: 'none' }} />
-              <span style={{ marginLeft: 10, maxWidth: 120, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {name}
-              </span>
+              <BoxText value={entry.pay_name} style={{ marginLeft: 10, maxWidth: 120 }} />
             </button>
           )
         })}

@@ -1,5 +1,6 @@
 import { type CSSProperties, type MouseEvent, useEffect, useRef, useState } from 'react'
 import { cssUrl, type PictureName, pictureSize } from '../../assets_manifest'
+import { BoxText } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { useStore } from '../../toolkit/store'
@@ -25,6 +26,13 @@ const MARK_PICTURES: Record<Element, PictureName> = {
 }
 
 const DISC_BOX = 138
+
+/**
+ * The scroll (280 high) holds its 10 inset, the lines, the 40 gap and the disc box: six lines of
+ * 14 at most keep the disc on the scroll, clear of the divine button below it.
+ */
+const LINE_H = 14
+const MAX_LINES = 6
 
 // A tap on any picture keeps the overlay open; only the backdrop around them closes it.
 const hold = (e: MouseEvent) => e.stopPropagation()
@@ -102,23 +110,24 @@ export function BuGua({ handle }: { handle: RouteHandle<unknown> }) {
             {lines === null ? (
               <div data-testid="bugua-gap" style={{ height: 30 }} />
             ) : (
-              lines.map((line, i) => (
-                <div
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the lines are replaced whole with each result
-                  key={i}
-                  data-testid={`bugua-line-${i}`}
-                  style={{
-                    color: line.color,
-                    fontSize: 10,
-                    fontWeight: 700,
-                    lineHeight: '14px',
-                    textAlign: 'right',
-                    overflowWrap: 'anywhere',
-                  }}
-                >
-                  {line.text}
-                </div>
-              ))
+              <div style={{ maxHeight: MAX_LINES * LINE_H, overflow: 'hidden', flex: 'none' }}>
+                {lines.map((line, i) => (
+                  <BoxText
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the lines are replaced whole with each result
+                    key={i}
+                    as="div"
+                    testId={`bugua-line-${i}`}
+                    value={line.text}
+                    style={{
+                      color: line.color,
+                      fontSize: 10,
+                      fontWeight: 700,
+                      lineHeight: `${LINE_H}px`,
+                      textAlign: 'right',
+                    }}
+                  />
+                ))}
+              </div>
             )}
             <div style={{ height: 40, flex: 'none' }} />
             <div

@@ -54,6 +54,8 @@ describe('scroll lines', () => {
           { text: '忌：远行', color: '00ff00' },
           { text: 2, color: 'zz' },
           'odd',
+          { text: { value: 1, n: [1] }, color: '#FF0000' },
+          { text: Number.POSITIVE_INFINITY, color: '#FF0000' },
         ],
       }),
     ).toEqual([
@@ -61,6 +63,8 @@ describe('scroll lines', () => {
       { text: '忌：远行', color: 'rgb(0, 255, 0)' },
       { text: '2', color: 'rgb(0, 0, 0)' },
       { text: '', color: 'rgb(0, 0, 0)' },
+      { text: '', color: 'rgb(255, 0, 0)' },
+      { text: '0', color: 'rgb(255, 0, 0)' },
     ])
     expect(linesOf({})).toEqual([])
     expect(linesOf({ text_list: 'x' })).toEqual([])

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react'
+import { BoxText, clipForBox, oneLine } from '../../component/box_text'
 import { Loading } from '../../component/loading'
 import { PicturePanel } from '../../component/picture_panel'
 import { ScrollMore } from '../../component/scroll_more'
@@ -17,7 +18,14 @@ import './setting.css'
 
 const THEME = '#91421E'
 
-const labelStyle: CSSProperties = { color: '#333333', fontSize: 16, fontWeight: 500, whiteSpace: 'nowrap' }
+// A label holds the kind's name from the reply: it gives way to the field, never the reverse.
+const labelStyle: CSSProperties = {
+  ...oneLine,
+  color: '#333333',
+  fontSize: 16,
+  fontWeight: 500,
+  flex: '0 1 auto',
+}
 
 function Line({ title, children }: { title: ReactNode; children: ReactNode }) {
   return (
@@ -84,7 +92,7 @@ export function makeFormState(item: Row, handle: RouteHandle<FormResult>): Accou
 export function AddDealAccount({ item, handle }: { item: Row; handle: RouteHandle<FormResult> }) {
   const [state] = useState(() => makeFormState(item, handle))
   const form = useStore(state.store)
-  const name = state.name
+  const name = clipForBox(state.name)
   const scroller = useRef<HTMLDivElement>(null)
   return (
     <div
@@ -109,10 +117,20 @@ export function AddDealAccount({ item, handle }: { item: Row; handle: RouteHandl
               padding: '8px 4px',
             }}
           >
-            <div data-testid="account-form-title" style={{ color: '#333', fontSize: 20, fontWeight: 700 }}>
-              添加{name}
-            </div>
-            <div style={{ color: '#666', fontSize: 15, marginTop: 2 }}>请绑定本人的{name}号</div>
+            <BoxText
+              as="div"
+              testId="account-form-title"
+              prefix="添加"
+              value={name}
+              style={{ color: '#333', fontSize: 20, fontWeight: 700 }}
+            />
+            <BoxText
+              as="div"
+              prefix="请绑定本人的"
+              value={name}
+              suffix="号"
+              style={{ color: '#666', fontSize: 15, marginTop: 2 }}
+            />
             <Line title="姓名">
               <Field
                 testId="account-form-name"

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react'
+import { BoxText } from '../../component/box_text'
 import { shownText } from '../../net/assets'
 import type { Row } from '../../net/paging'
 import { rootNavigator } from '../../toolkit/navigator'
@@ -44,19 +45,21 @@ function AccountCard({ item, index, onTap }: { item: Row; index: number; onTap: 
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
         <NetImage src={item.avatar} width={47} height={47} fit="contain" style={{ flex: 'none' }} />
         <div style={{ marginLeft: 10, flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 18, lineHeight: '24px', fontWeight: 700 }}>{shownText(item.name)}</div>
-          <div data-testid={`account-card-${index}-account`} style={small}>
-            {shownText(item.account)}
-          </div>
+          <BoxText as="div" value={item.name} style={{ fontSize: 18, lineHeight: '24px', fontWeight: 700 }} />
+          <BoxText as="div" testId={`account-card-${index}-account`} value={item.account} style={small} />
         </div>
-        <div style={{ ...small, flex: 'none', marginLeft: 8 }}>{shownText(item.user_name)}</div>
+        <BoxText
+          value={item.user_name}
+          style={{ ...small, flex: '0 1 auto', maxWidth: '40%', marginLeft: 8 }}
+        />
       </div>
-      <div
-        data-testid={`account-card-${index}-button`}
-        style={{ position: 'relative', marginTop: 45, fontSize: 13, lineHeight: '18px' }}
-      >
-        {shownText(item.btn_text)}
-      </div>
+      <BoxText
+        as="div"
+        testId={`account-card-${index}-button`}
+        value={item.btn_text}
+        // A line high even when the reply's text reads as nothing: the card keeps its foot.
+        style={{ position: 'relative', marginTop: 45, fontSize: 13, lineHeight: '18px', minHeight: 18 }}
+      />
     </div>
   )
 }

@@ -1,6 +1,6 @@
+import { BoxText } from '../../component/box_text'
 import { PictureTabs } from '../../component/picture_tabs'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
-import { shownText } from '../../net/assets'
 import type { Row } from '../../net/paging'
 import { useGridLines } from '../../toolkit/grid_lines'
 import { NetImage } from '../../toolkit/net_image'
@@ -45,33 +45,33 @@ function LogRow({ row, index }: { row: Row; index: number }) {
           style={{ flex: 'none', borderRadius: 3, background: '#E8CF9A' }}
         />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            data-testid={`${testId}-name`}
-            style={{
-              fontSize: 11,
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {shownText(user.nickname)}
-          </div>
+          <BoxText
+            as="div"
+            testId={`${testId}-name`}
+            value={user.nickname}
+            style={{ fontSize: 11, fontWeight: 700 }}
+          />
           <div style={{ marginTop: 3, display: 'flex', alignItems: 'center', gap: 3, fontSize: 9 }}>
             <span style={{ whiteSpace: 'nowrap' }}>联系方式</span>
             <DialIcon mobile={user.mobile} testId={`${testId}-tel`} />
           </div>
         </div>
-        <div style={{ flex: 'none', textAlign: 'right', fontSize: 9 }}>
+        <div style={{ flex: 'none', maxWidth: 60, textAlign: 'right', fontSize: 9 }}>
           <div>转赠数量</div>
-          <div data-testid={`${testId}-number`} style={{ marginTop: 3, fontSize: 12, fontWeight: 700 }}>
-            {shownText(row.number)}
-          </div>
+          <BoxText
+            as="div"
+            testId={`${testId}-number`}
+            value={row.number}
+            style={{ marginTop: 3, fontSize: 12, fontWeight: 700 }}
+          />
         </div>
       </div>
-      <div style={{ fontSize: 9, color: '#8A6A4A', whiteSpace: 'nowrap', overflow: 'hidden' }}>
-        转赠时间：{shownText(row.createtime)}
-      </div>
+      <BoxText
+        as="div"
+        prefix="转赠时间："
+        value={row.createtime}
+        style={{ fontSize: 9, color: '#8A6A4A' }}
+      />
     </div>
   )
 }
@@ -101,7 +101,13 @@ export function LogBoard({ state }: { state: ShanghuiState }) {
             onLoadMore={() => state.loadMoreLog()}
             style={{ position: 'absolute', inset: 0, height: 'auto' }}
             renderItem={(pair, line) => (
-              <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 10 }}>
+              <div
+                style={{
+                  display: 'grid',
+                  gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+                  columnGap: 10,
+                }}
+              >
                 {pair.map((row, j) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the log
                   <LogRow key={j} row={row} index={line * 2 + j} />

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react'
+import { BoxText } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
-import { shownText } from '../../net/assets'
 import type { GridLayout } from '../../toolkit/grid_window'
 import { NetImage } from '../../toolkit/net_image'
 import { WindowGrid } from '../../toolkit/window_grid'
@@ -41,21 +41,12 @@ const MerchantCard = memo(function MerchantCard({
         color: BROWN,
       }}
     >
-      <div
-        data-testid={`${testId}-name`}
-        style={{
-          maxWidth: '86%',
-          fontSize: 12,
-          fontWeight: 700,
-          lineHeight: '16px',
-          height: 16,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {shownText(merchant.nickname)}
-      </div>
+      <BoxText
+        as="div"
+        testId={`${testId}-name`}
+        value={merchant.nickname}
+        style={{ maxWidth: '86%', fontSize: 12, fontWeight: 700, lineHeight: '16px', height: 16 }}
+      />
       <NetImage
         src={merchant.avatar}
         width={34}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
+import { BoxText } from '../../component/box_text'
 import { ClosePicture } from '../../component/close_picture'
 import { PictureButton } from '../../component/picture_button'
-import { shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
 import { useStore } from '../../toolkit/store'
@@ -42,12 +42,18 @@ export function RankDialog({ state, handle }: { state: ShanghuiState; handle: Ro
         userSelect: 'none',
       }}
     >
-      <div
-        data-testid="rank-dialog-title"
-        style={{ fontSize: 18, fontWeight: 700, color: '#FFE9A8', textShadow: '0 1px 2px #3B1A0A' }}
-      >
-        {shownText(offer.title)}
-      </div>
+      <BoxText
+        as="div"
+        testId="rank-dialog-title"
+        value={offer.title}
+        style={{
+          maxWidth: 420,
+          fontSize: 18,
+          fontWeight: 700,
+          color: '#FFE9A8',
+          textShadow: '0 1px 2px #3B1A0A',
+        }}
+      />
       <div
         style={{
           position: 'relative',
@@ -59,8 +65,10 @@ export function RankDialog({ state, handle }: { state: ShanghuiState; handle: Ro
           color: BROWN,
         }}
       >
-        <div
-          data-testid="rank-dialog-name"
+        <BoxText
+          as="div"
+          testId="rank-dialog-name"
+          value={offer.name}
           style={{
             position: 'absolute',
             top: 12,
@@ -71,9 +79,7 @@ export function RankDialog({ state, handle }: { state: ShanghuiState; handle: Ro
             fontWeight: 700,
             color: '#FFE9A8',
           }}
-        >
-          {shownText(offer.name)}
-        </div>
+        />
         <NetImage
           src={offer.images}
           width={66}
@@ -91,8 +97,11 @@ export function RankDialog({ state, handle }: { state: ShanghuiState; handle: Ro
             style={{ display: 'block', marginTop: 6, width: 154, height: 3.5 }}
           />
         </div>
-        <div
-          data-testid="rank-dialog-tips"
+        {/* One line: a second would reach up onto the rank picture. */}
+        <BoxText
+          as="div"
+          testId="rank-dialog-tips"
+          value={offer.buy_tips}
           style={{
             position: 'absolute',
             left: 31,
@@ -101,9 +110,7 @@ export function RankDialog({ state, handle }: { state: ShanghuiState; handle: Ro
             fontSize: 11,
             lineHeight: '14px',
           }}
-        >
-          {shownText(offer.buy_tips)}
-        </div>
+        />
         {action === 'join' && (
           <Held>
             <PictureButton

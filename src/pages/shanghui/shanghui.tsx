@@ -1,8 +1,9 @@
 import { type CSSProperties, useEffect, useState } from 'react'
 import { AssetBar } from '../../component/asset_bar'
+import { BackPicture } from '../../component/back_picture'
+import { BoxText } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
 import { showMyDialog } from '../../component/show_dialog'
-import { shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
 import { useStore } from '../../toolkit/store'
@@ -43,14 +44,7 @@ export function ShangHui({ handle }: { handle: RouteHandle<unknown> }) {
   return (
     <div style={screen} data-testid="shanghui">
       {state && <Body state={state} onClose={close} />}
-      <img
-        src="assets/tabs3/shfh.png"
-        alt=""
-        draggable={false}
-        data-testid="shanghui-back"
-        onClick={close}
-        style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer', zIndex: 5 }}
-      />
+      <BackPicture picture="assets/tabs3/shfh.png" width={274} testId="shanghui-back" onBack={close} />
       <AssetBar />
     </div>
   )
@@ -97,10 +91,10 @@ function Body({ state, onClose }: { state: ShanghuiState; onClose: () => void })
         picture="assets/tabs3/cwjs.png"
         testId="shanghui-rank-button"
         onTap={() => openRankDialog(state)}
-        labelStyle={{ fontSize: 16, paddingLeft: 18, textShadow: '0 1px 2px #3B1A0A' }}
+        labelStyle={{ fontSize: 16, padding: '0 6px 0 18px', textShadow: '0 1px 2px #3B1A0A' }}
         style={{ position: 'absolute', left: 0, bottom: 0 }}
       >
-        {hasOffer ? shownText(alert.name) : ''}
+        <BoxText value={hasOffer ? alert.name : ''} />
       </PictureButton>
       <div
         data-testid="shanghui-panel"

@@ -1,7 +1,7 @@
 import { AmountField } from '../../component/amount_field'
+import { BoxText } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
 import { PicturePanel } from '../../component/picture_panel'
-import { shownText } from '../../net/assets'
 import type { Row } from '../../net/paging'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
@@ -52,25 +52,19 @@ function FoundRow({
         style={{ flex: 'none', borderRadius: 3, background: '#E8CF9A' }}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          data-testid={`${testId}-name`}
-          style={{
-            fontSize: 12,
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {shownText(user.nickname)}
-        </div>
-        <div style={{ marginTop: 2, fontSize: 10, color: '#8A6A4A', whiteSpace: 'nowrap' }}>
-          {shownText(user.id_name)}
-        </div>
+        <BoxText
+          as="div"
+          testId={`${testId}-name`}
+          value={user.nickname}
+          style={{ fontSize: 12, fontWeight: 700 }}
+        />
+        <BoxText as="div" value={user.id_name} style={{ marginTop: 2, fontSize: 10, color: '#8A6A4A' }} />
       </div>
-      <span data-testid={`${testId}-mobile`} style={{ flex: 'none', fontSize: 11 }}>
-        {shownText(user.mobile)}
-      </span>
+      <BoxText
+        testId={`${testId}-mobile`}
+        value={user.mobile}
+        style={{ flex: '0 1 auto', maxWidth: 84, fontSize: 11 }}
+      />
       <DialIcon mobile={user.mobile} testId={`${testId}-tel`} size={14} />
     </div>
   )

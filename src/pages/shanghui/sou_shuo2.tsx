@@ -1,6 +1,6 @@
 import { AmountField } from '../../component/amount_field'
+import { BoxText } from '../../component/box_text'
 import { PicturePanel } from '../../component/picture_panel'
-import { shownText } from '../../net/assets'
 import type { Row } from '../../net/paging'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
@@ -51,18 +51,12 @@ export function SouShuo2({ handle, merchant }: { handle: RouteHandle<unknown>; m
               }}
             />
             <div style={{ minWidth: 0 }}>
-              <div
-                data-testid="soushuo2-name"
-                style={{
-                  fontSize: 13,
-                  fontWeight: 700,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {shownText(merchant.nickname)}
-              </div>
+              <BoxText
+                as="div"
+                testId="soushuo2-name"
+                value={merchant.nickname}
+                style={{ fontSize: 13, fontWeight: 700 }}
+              />
               <ContactRow contact={merchant} testId="soushuo2" style={{ marginTop: 3, fontSize: 10 }} />
             </div>
           </div>
@@ -88,10 +82,14 @@ export function SouShuo2({ handle, merchant }: { handle: RouteHandle<unknown>; m
             }}
           >
             {snap.previewLines.map((line, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the lines are the reply's, in order
-              <div key={i} data-testid="soushuo2-preview-line" style={{ color: THEME }}>
-                {shownText(line.desc_text)}
-              </div>
+              <BoxText
+                // biome-ignore lint/suspicious/noArrayIndexKey: the lines are the reply's, in order
+                key={i}
+                as="div"
+                testId="soushuo2-preview-line"
+                value={line.desc_text}
+                style={{ color: THEME }}
+              />
             ))}
           </div>
           <div style={{ flex: 'none', alignSelf: 'center', marginTop: 2 }}>

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { BoxText } from '../../component/box_text'
 import { useUserModel } from '../../model/user'
 import { NetImage } from '../../toolkit/net_image'
 import { asMap } from '../../tools/json_read'
@@ -8,12 +9,14 @@ const at = (left: number, top: number): CSSProperties => ({ position: 'absolute'
 
 const levelCorners = '5px 0 50px 5px'
 
+/** What is left of the header's panel right of the avatar: a long nickname is cut there. */
+const NAME_WIDTH = 225 - 5 - 66 - 5 - 4
+
 const openPersonalInformation = opener('PersonalInformation')
 
 /** The avatar, nickname and badges at the top left, drawn over the map. */
 export function HomeHeader() {
   const { userInfo } = useUserModel()
-  const nickname = userInfo.nickname
   return (
     <div
       data-testid="home-header"
@@ -52,14 +55,14 @@ export function HomeHeader() {
             style={{ borderRadius: '50%', overflow: 'hidden' }}
           />
         </div>
-        <div style={{ marginLeft: 5, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ marginLeft: 5, width: NAME_WIDTH, display: 'flex', flexDirection: 'column' }}>
           <div style={{ height: 5 }} />
-          <div
-            data-testid="home-nickname"
-            style={{ color: '#fff', fontSize: 12, fontWeight: 700, lineHeight: '16px', whiteSpace: 'nowrap' }}
-          >
-            {typeof nickname === 'string' || typeof nickname === 'number' ? String(nickname) : ''}
-          </div>
+          <BoxText
+            as="div"
+            testId="home-nickname"
+            value={userInfo.nickname}
+            style={{ color: '#fff', fontSize: 12, fontWeight: 700, lineHeight: '16px' }}
+          />
           <div style={{ height: 5 }} />
           {/* The bar is decoration: its fill never changes. */}
           <div

@@ -1,8 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react'
 import type { PictureName } from '../../assets_manifest'
+import { BoxText, oneLine } from '../../component/box_text'
+import { CLOSE_LAYER } from '../../component/layers'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
 import { useUserModel } from '../../model/user'
-import { shownText } from '../../net/assets'
 import type { Row } from '../../net/paging'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { NetImage } from '../../toolkit/net_image'
@@ -33,15 +34,13 @@ const ROW_BACKGROUNDS: readonly PictureName[] = [
 const MEDALS: readonly PictureName[] = ['assets/login/1.png', 'assets/login/2.png', 'assets/login/3.png']
 
 const rankText: CSSProperties = {
+  ...oneLine,
   width: 28,
   flex: 'none',
   textAlign: 'center',
   fontWeight: 700,
   fontSize: 18,
   color: '#3C1C07',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
 }
 
 const contactButton: CSSProperties = {
@@ -119,20 +118,12 @@ function RankLine({ testId, mark, contact, number, background }: LineProps) {
         }}
       />
       <div style={{ marginLeft: 10, minWidth: 0, flex: 1 }}>
-        <div
-          data-testid={`${testId}-name`}
-          style={{
-            fontWeight: 700,
-            fontSize: 11,
-            lineHeight: '14px',
-            color: '#482310',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {shownText(contact.nickname)}
-        </div>
+        <BoxText
+          as="div"
+          testId={`${testId}-name`}
+          value={contact.nickname}
+          style={{ fontWeight: 700, fontSize: 11, lineHeight: '14px', color: '#482310' }}
+        />
         <div style={{ marginTop: 3, display: 'flex', alignItems: 'center', marginLeft: -5 }}>
           <ContactButton
             picture="assets/login/bddh.png"
@@ -157,13 +148,17 @@ function RankLine({ testId, mark, contact, number, background }: LineProps) {
           />
         </div>
       </div>
-      <div
-        data-testid={`${testId}-number`}
+      <BoxText
+        as="div"
+        testId={`${testId}-number`}
+        value={number}
         style={{
           width: 80,
           height: 20,
           flex: 'none',
           marginLeft: 6,
+          padding: '0 4px',
+          boxSizing: 'border-box',
           backgroundImage: 'url(assets/login/zcbg.png)',
           backgroundSize: '100% 100%',
           color: '#FFFFFF',
@@ -171,12 +166,8 @@ function RankLine({ testId, mark, contact, number, background }: LineProps) {
           fontSize: 8,
           lineHeight: '20px',
           textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
         }}
-      >
-        {shownText(number)}
-      </div>
+      />
     </div>
   )
 }
@@ -244,11 +235,7 @@ export function PaiHangBang({ handle }: { handle: RouteHandle<unknown> }) {
           <div style={{ position: 'absolute', left: 100, right: 92, bottom: 10 }}>
             <RankLine
               testId="ranking-own"
-              mark={
-                <div data-testid="ranking-own-rank" style={rankText}>
-                  {shownText(data.index)}
-                </div>
-              }
+              mark={<BoxText as="div" testId="ranking-own-rank" value={data.index} style={rankText} />}
               contact={userInfo}
               number={asMap(userInfo.trade_money).value}
             />
@@ -269,6 +256,7 @@ export function PaiHangBang({ handle }: { handle: RouteHandle<unknown> }) {
             border: 'none',
             background: 'none',
             cursor: 'pointer',
+            zIndex: CLOSE_LAYER,
           }}
         >
           <img

@@ -1,5 +1,6 @@
 import { type CSSProperties, type FocusEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react'
 import { pictureSize } from '../../assets_manifest'
+import { BoxText, clipForBox } from '../../component/box_text'
 import { PictureButton } from '../../component/picture_button'
 import { PicturePanel } from '../../component/picture_panel'
 import { ScrollNoStyle } from '../../component/scroll_no_style'
@@ -93,9 +94,11 @@ function Balance({
         draggable={false}
         style={{ position: 'absolute', left: -4, top: (20 - size[1]) / 2, width: size[0], height: size[1] }}
       />
-      <span data-testid={testId} style={{ color: '#fff', fontSize: 11, fontWeight: 700, paddingLeft: 12 }}>
-        {shownText(value)}
-      </span>
+      <BoxText
+        testId={testId}
+        value={value}
+        style={{ color: '#fff', fontSize: 11, fontWeight: 700, paddingLeft: 12, boxSizing: 'border-box' }}
+      />
     </div>
   )
 }
@@ -221,7 +224,7 @@ export function PersonalInformation({ handle }: { handle: RouteHandle<unknown> }
                     nickname,
                     changeNickname,
                     saveOnBlur('nickname'),
-                    shownText(userInfo.nickname),
+                    clipForBox(shownText(userInfo.nickname)),
                     {
                       onFocus: () => {
                         nickFocused.current = true
@@ -240,7 +243,7 @@ export function PersonalInformation({ handle }: { handle: RouteHandle<unknown> }
                   {editMark}
                 </Line>
                 <Line title="ID号：">
-                  <span data-testid="personal-invitation">{shownText(userInfo.invitation)}</span>
+                  <BoxText testId="personal-invitation" value={userInfo.invitation} />
                 </Line>
                 <Line title="团队奖励：">
                   <span data-testid="personal-team-reward">0.00元</span>

@@ -1,4 +1,4 @@
-import { shownText } from '../../net/assets'
+import { BoxText } from '../../component/box_text'
 import { NetImage } from '../../toolkit/net_image'
 import type { PayWay } from './cards'
 
@@ -41,9 +41,7 @@ export function PayWayChips(props: { ways: PayWay[]; payIndex: number; onPick: (
             }}
           >
             <NetImage src={way.image} width={15} height={15} fit="contain" style={{ flex: 'none' }} />
-            <span style={{ marginLeft: 5, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {shownText(way.pay_name)}
-            </span>
+            <BoxText value={way.pay_name} style={{ marginLeft: 5 }} />
           </button>
         )
       })}

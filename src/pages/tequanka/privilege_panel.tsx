@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react'
-import { shownText } from '../../net/assets'
+import { BoxText } from '../../component/box_text'
 import { asList, asMap } from '../../tools/json_read'
 import { type Card, priceText } from './cards'
 import { INK } from './dialog_box'
@@ -69,10 +69,13 @@ export function PrivilegePanel(props: { card: Card | undefined; onApply: () => v
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: tiles are positions of the card's list
               <div key={i} style={tile} data-testid="vip-tile">
-                <div style={{ fontSize: 12 }}>{shownText(gift.value)}</div>
-                <div
-                  style={{ fontSize: 9, marginTop: 15, whiteSpace: 'pre' }}
-                >{`    ${shownText(gift.name)}`}</div>
+                <BoxText as="div" value={gift.value} style={{ fontSize: 12, maxWidth: 56 }} />
+                <BoxText
+                  as="div"
+                  value={gift.name}
+                  prefix={'\u00a0\u00a0\u00a0\u00a0'}
+                  style={{ fontSize: 9, marginTop: 15, maxWidth: 56 }}
+                />
               </div>
             )
           })}
@@ -90,10 +93,13 @@ export function PrivilegePanel(props: { card: Card | undefined; onApply: () => v
           }}
         >
           {asList(card.gift_info).map((line, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: lines are positions of the card's list
-            <div key={i} style={{ fontSize: 10, fontWeight: 700, lineHeight: '14px', whiteSpace: 'nowrap' }}>
-              {shownText(line)}
-            </div>
+            <BoxText
+              // biome-ignore lint/suspicious/noArrayIndexKey: lines are positions of the card's list
+              key={i}
+              as="div"
+              value={line}
+              style={{ fontSize: 10, fontWeight: 700, lineHeight: '14px' }}
+            />
           ))}
         </div>
       )}
@@ -120,9 +126,11 @@ export function PrivilegePanel(props: { card: Card | undefined; onApply: () => v
             flex: 'none',
           }}
         >
-          <div data-testid="vip-price" style={{ fontSize: 15, fontWeight: 700, whiteSpace: 'nowrap' }}>
-            {priceText(card)}
-          </div>
+          <BoxText
+            testId="vip-price"
+            value={priceText(card)}
+            style={{ fontSize: 15, fontWeight: 700, flex: '1 1 auto', marginRight: 6 }}
+          />
           <img
             src="assets/tabs2/ljbl.png"
             alt="立即办理"

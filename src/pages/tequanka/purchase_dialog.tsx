@@ -1,4 +1,4 @@
-import { shownText } from '../../net/assets'
+import { BoxText } from '../../component/box_text'
 import { NetImage } from '../../toolkit/net_image'
 import { useStore } from '../../toolkit/store'
 import { cardList, payList, priceText } from './cards'
@@ -13,27 +13,31 @@ export function PurchaseDialog(props: { state: TeQuanKaState; onApply: () => voi
   const card = cardList(snap.levelData)[snap.cardIndex]
   const ways = payList(snap.levelData)
   const title = (
-    <div
-      data-testid="purchase-title"
+    <BoxText
+      as="div"
+      testId="purchase-title"
+      value={card?.gift_title}
       style={{
         color: '#FFF4D6',
         fontSize: 13,
         fontWeight: 700,
         marginBottom: 6,
         textShadow: '0 1px 2px #000',
+        flex: 'none',
       }}
-    >
-      {shownText(card?.gift_title)}
-    </div>
+    />
   )
   return (
     <CardDialogBox testId="purchase-dialog" above={title} onClose={props.onClose}>
       <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>
         <NetImage src={card?.top_image} width={40} height={40} style={{ borderRadius: 4, flex: 'none' }} />
-        <div style={{ marginLeft: 10, color: INK, fontWeight: 700 }}>
-          <div data-testid="purchase-price" style={{ fontSize: 13 }}>
-            {card ? priceText(card) : ''}
-          </div>
+        <div style={{ marginLeft: 10, color: INK, fontWeight: 700, minWidth: 0, maxWidth: 280 }}>
+          <BoxText
+            as="div"
+            testId="purchase-price"
+            value={card ? priceText(card) : ''}
+            style={{ fontSize: 13 }}
+          />
           <div style={{ fontSize: 9 }}>永久特权卡</div>
         </div>
       </div>

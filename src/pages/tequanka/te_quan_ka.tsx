@@ -1,5 +1,7 @@
 import { type CSSProperties, useEffect, useState } from 'react'
 import { AssetBar } from '../../component/asset_bar'
+import { BackPicture } from '../../component/back_picture'
+import { CONTROL_LAYER } from '../../component/layers'
 import { callNative } from '../../net/native_channel'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { useStore } from '../../toolkit/store'
@@ -78,13 +80,11 @@ export function TeQuanKa({ handle }: { handle: RouteHandle<unknown> }) {
         />
         {page && <StageContent page={page} />}
       </div>
-      <img
-        src="assets/tabs2/tqkfh.png"
-        alt="返回"
-        draggable={false}
-        data-testid="tequanka-back"
-        style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer' }}
-        onClick={() => handle.close()}
+      <BackPicture
+        picture="assets/tabs2/tqkfh.png"
+        width={274}
+        testId="tequanka-back"
+        onBack={() => handle.close()}
       />
       <AssetBar />
       <img
@@ -92,7 +92,14 @@ export function TeQuanKa({ handle }: { handle: RouteHandle<unknown> }) {
         alt="奖励记录"
         draggable={false}
         data-testid="tequanka-records"
-        style={{ position: 'absolute', right: 10, top: 80, width: 65, cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          right: 10,
+          top: 80,
+          width: 65,
+          cursor: 'pointer',
+          zIndex: CONTROL_LAYER,
+        }}
         onClick={opener('JiangLiJiLu')}
       />
       {/* While the page slides in, a tap meant for the icon that opened it would land on

@@ -74,6 +74,8 @@ describe('cards', () => {
     [{ price: '299.00', price_text: '元/永久' }, '299.00元/永久'],
     [{ price: 5 }, '5'],
     [{}, ''],
+    [{ price: Number.POSITIVE_INFINITY, price_text: '元' }, '0元'],
+    [{ price: 99, price_text: { value: 1, n: [1] } }, '99'],
   ])('price of %j reads %s', (c, text) => {
     expect(priceText(c)).toBe(text)
   })

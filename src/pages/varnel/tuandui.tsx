@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { BoxText } from '../../component/box_text'
 import { ClosePicture } from '../../component/close_picture'
 import { shownText } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
@@ -59,15 +60,22 @@ export function TuanDui({ level, handle }: { level: Record<string, unknown>; han
   const close = () => handle.close()
   return (
     <div data-testid="tuandui" data-level={shownText(level.id)} style={backdrop} onClick={close}>
-      <div
-        data-testid="tuandui-count"
-        style={{ color: '#FFFFFF', fontSize: 14, fontWeight: 700, lineHeight: '20px', minHeight: 20 }}
-      >
-        {shownText(asMap(level.user_count).text)}
-      </div>
+      <BoxText
+        as="div"
+        testId="tuandui-count"
+        value={asMap(level.user_count).text}
+        style={{
+          maxWidth: 320,
+          color: '#FFFFFF',
+          fontSize: 14,
+          fontWeight: 700,
+          lineHeight: '20px',
+          minHeight: 20,
+        }}
+      />
       <div data-testid="tuandui-panel" style={panel}>
         <div data-testid="tuandui-name" style={band}>
-          {shownText(level.name)}
+          <BoxText value={level.name} style={{ padding: '0 40px' }} />
         </div>
         <div
           data-testid="tuandui-row"
@@ -76,6 +84,9 @@ export function TuanDui({ level, handle }: { level: Record<string, unknown>; han
             top: 50,
             left: 25,
             right: 25,
+            // Above the reward line: more requirements than fit are cut here.
+            bottom: 26,
+            overflow: 'hidden',
             display: 'flex',
             alignItems: 'flex-start',
           }}
@@ -100,12 +111,19 @@ export function TuanDui({ level, handle }: { level: Record<string, unknown>; han
               alignItems: 'flex-start',
             }}
           >
-            <div
-              data-testid="tuandui-level-text"
-              style={{ color: ink, fontSize: 13, fontWeight: 700, lineHeight: '18px', marginBottom: 3 }}
-            >
-              {shownText(level.level_text)}
-            </div>
+            <BoxText
+              as="div"
+              testId="tuandui-level-text"
+              value={level.level_text}
+              style={{
+                color: ink,
+                fontSize: 13,
+                fontWeight: 700,
+                lineHeight: '18px',
+                marginBottom: 3,
+                flex: 'none',
+              }}
+            />
             <img
               src="assets/tabs2/xian.png"
               alt=""
@@ -114,14 +132,14 @@ export function TuanDui({ level, handle }: { level: Record<string, unknown>; han
             />
             <div style={{ height: 5, flex: 'none' }} />
             {asks.map((ask, i) => (
-              <div
+              <BoxText
                 // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no identity of their own
                 key={i}
-                data-testid={`tuandui-ask-${i}`}
-                style={{ color: ink, fontSize: 11, lineHeight: '16px' }}
-              >
-                {shownText(ask)}
-              </div>
+                as="div"
+                testId={`tuandui-ask-${i}`}
+                value={ask}
+                style={{ color: ink, fontSize: 11, lineHeight: '16px', flex: 'none' }}
+              />
             ))}
           </div>
         </div>
@@ -140,9 +158,7 @@ export function TuanDui({ level, handle }: { level: Record<string, unknown>; han
           }}
         >
           <span style={{ fontSize: 12, fontWeight: 700, flex: 'none' }}>奖励</span>
-          <span data-testid="tuandui-gift" style={{ fontSize: 11, minWidth: 0 }}>
-            {shownText(level.gift_info)}
-          </span>
+          <BoxText testId="tuandui-gift" value={level.gift_info} style={{ fontSize: 11 }} />
         </div>
         <ClosePicture testId="tuandui-close" onClose={close} />
       </div>

@@ -1,5 +1,8 @@
 import { type CSSProperties, useLayoutEffect, useState } from 'react'
 import { AssetBar } from '../../component/asset_bar'
+import { BackPicture } from '../../component/back_picture'
+import { BoxText } from '../../component/box_text'
+import { CONTROL_LAYER } from '../../component/layers'
 import { PictureButton } from '../../component/picture_button'
 import { userModel } from '../../model/user'
 import { shownText } from '../../net/assets'
@@ -24,13 +27,15 @@ const screen: CSSProperties = {
   userSelect: 'none',
 }
 
+/** As wide as the plate under it at most: a longer count is cut rather than spread over the map. */
 const count: CSSProperties = {
+  maxWidth: 60,
+  textAlign: 'center',
   fontSize: 11,
   fontWeight: 700,
   lineHeight: '15px',
   color: '#FFF3C4',
   textShadow: '0 1px 2px rgba(0, 0, 0, 0.9), 0 0 3px rgba(0, 0, 0, 0.7)',
-  whiteSpace: 'nowrap',
 }
 
 const bar: CSSProperties = {
@@ -56,9 +61,7 @@ function SiteColumn({ site, level }: { site: Site; level: Record<string, unknown
   const id = `varnel-site-${site.position}`
   return (
     <>
-      <div data-testid={`${id}-count`} style={count}>
-        {memberCount(level)}
-      </div>
+      <BoxText as="div" testId={`${id}-count`} value={memberCount(level)} style={count} />
       <img
         data-testid={`${id}-plate`}
         src={site.plate}
@@ -138,6 +141,7 @@ export function Varnel({ handle }: { handle: RouteHandle<unknown> }) {
             bottom: 80,
             display: 'flex',
             flexDirection: 'column',
+            zIndex: CONTROL_LAYER,
           }}
         >
           <PictureButton
@@ -153,13 +157,11 @@ export function Varnel({ handle }: { handle: RouteHandle<unknown> }) {
           />
         </div>
         <AssetBar />
-        <img
-          src="assets/tabs2/vrnfh.png"
-          alt=""
-          draggable={false}
-          data-testid="varnel-back"
-          onClick={() => handle.close()}
-          style={{ position: 'absolute', left: 0, top: 0, width: 274, cursor: 'pointer', display: 'block' }}
+        <BackPicture
+          picture="assets/tabs2/vrnfh.png"
+          width={274}
+          testId="varnel-back"
+          onBack={() => handle.close()}
         />
       </PlacedMap>
       {/* Along the screen's foot, which lies below the drawing area's where the picture ends short. */}
@@ -167,12 +169,9 @@ export function Varnel({ handle }: { handle: RouteHandle<unknown> }) {
         <div data-testid="varnel-totals" style={bar}>
           {totals.map((t, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the totals come as a plain list
-            <div key={i} data-testid={`varnel-total-${i}`}>
-              <div style={{ fontSize: 21, fontWeight: 700 }}>
-                {t.value}
-                {t.unit}
-              </div>
-              <div style={{ fontSize: 15 }}>{t.name}</div>
+            <div key={i} data-testid={`varnel-total-${i}`} style={{ flex: '1 1 0', minWidth: 0 }}>
+              <BoxText as="div" value={t.value + t.unit} style={{ fontSize: 21, fontWeight: 700 }} />
+              <BoxText as="div" value={t.name} style={{ fontSize: 15 }} />
             </div>
           ))}
         </div>

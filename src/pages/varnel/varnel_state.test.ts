@@ -126,6 +126,9 @@ describe('the sites', () => {
     [{ user_count: { value: '3' } }, '3'],
     [{ user_count: 'lots' }, ''],
     [{}, ''],
+    // A map where a figure belongs reads as nothing, a figure too large to be finite as 0.
+    [{ user_count: { value: { value: 1, n: [1] }, unit: '人' } }, '人'],
+    [{ user_count: { value: Number.POSITIVE_INFINITY, unit: '人' } }, '0人'],
   ])('member count of %j is %j', (level, shown) => {
     expect(memberCount(level)).toBe(shown)
   })
@@ -134,6 +137,9 @@ describe('the sites', () => {
     const five = Array.from({ length: 5 }, (_, i) => ({ value: i, unit: '万', name: `n${i}` }))
     expect(totalsOf({ tabs: five })).toHaveLength(5)
     expect(totalsOf({ tabs: [{ value: null }] })).toEqual([{ value: '', unit: '', name: '' }])
+    expect(totalsOf({ tabs: [{ value: Number.POSITIVE_INFINITY, unit: [1], name: { n: 1 } }] })).toEqual([
+      { value: '0', unit: '', name: '' },
+    ])
     expect(totalsOf({ tabs: 'x' })).toEqual([])
     expect(totalsOf({})).toEqual([])
   })

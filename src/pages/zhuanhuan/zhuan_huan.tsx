@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react'
+import { BoxText } from '../../component/box_text'
 import { assetApi } from '../../net/areas/asset'
 import { runAssetAction } from '../../net/asset_action'
 import { useAssetLog } from '../../net/asset_log'
-import { type AssetKey, assetField, assetId, shownText } from '../../net/assets'
+import { type AssetKey, assetField, assetId } from '../../net/assets'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import { useActionGuard, useIsAlive } from '../../tools/action_guard'
 import { conversionPreview, EMPTY_PREVIEW } from '../../tools/preview'
@@ -111,17 +112,23 @@ export function ZhuanHuan({ handle, direction }: ZhuanHuanProps) {
         <div
           style={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}
         >
-          <span style={{ fontSize: 14, fontWeight: 700 }}>费率</span>
-          <span data-testid="conversion-rate" style={{ fontSize: 12 }}>
-            {shownText(assetField(source, 'convert_lv_text'))}
-          </span>
+          <span style={{ fontSize: 14, fontWeight: 700, flex: 'none' }}>费率</span>
+          <BoxText
+            testId="conversion-rate"
+            value={assetField(source, 'convert_lv_text')}
+            style={{ fontSize: 12, marginLeft: 8 }}
+          />
         </div>
         <div style={{ marginTop: 12 }}>
           <AmountField testId="conversion-amount" value={amount} hint="输入数量" onChange={changeAmount} />
         </div>
-        <div data-testid="conversion-received" style={{ marginTop: 14, fontSize: 13 }}>
-          实际到账{receivedText}
-        </div>
+        <BoxText
+          as="div"
+          testId="conversion-received"
+          prefix="实际到账"
+          value={receivedText}
+          style={{ marginTop: 14, fontSize: 13 }}
+        />
         <button
           type="button"
           data-testid="conversion-button"

@@ -1,8 +1,10 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react'
 import { AssetBar } from '../../../component/asset_bar'
+import { BackPicture } from '../../../component/back_picture'
+import { BoxText } from '../../../component/box_text'
+import { CONTROL_LAYER } from '../../../component/layers'
 import { testHooks } from '../../../config'
 import { userModel } from '../../../model/user'
-import { shownText } from '../../../net/assets'
 import { registerTestHook } from '../../../test_hooks'
 import { browserFrames } from '../../../toolkit/frames'
 import { getScreenMetrics, useScreenMetrics } from '../../../toolkit/metrics'
@@ -41,6 +43,9 @@ const screen: CSSProperties = {
 }
 
 const shadow = '0 1px 2px rgba(0, 0, 0, 0.85), 0 0 4px rgba(0, 0, 0, 0.5)'
+
+/** The rules' lines at most: 17 px each, they stay below the back picture on a 360-high screen. */
+const RULE_LINES = 12
 
 const recordButton: CSSProperties = { display: 'block', width: 65, height: 61, cursor: 'pointer' }
 
@@ -91,17 +96,15 @@ export function BaGua({ handle }: { handle: RouteHandle<unknown> }) {
           background: 'rgba(42, 20, 6, 0.55)',
         }}
       />
-      <img
-        src="assets/public/bgfh.png"
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', left: 0, top: 0, width: 284, cursor: 'pointer' }}
-        data-testid="bagua-back"
-        onClick={() => handle.close()}
+      <BackPicture
+        picture="assets/public/bgfh.png"
+        width={284}
+        testId="bagua-back"
+        onBack={() => handle.close()}
       />
       <AssetBar />
       {state && <PeriodBody state={state} />}
-      <div style={{ position: 'absolute', right: 23, bottom: 58 }}>
+      <div style={{ position: 'absolute', right: 23, bottom: 58, zIndex: CONTROL_LAYER }}>
         <img
           src="assets/tabs1/cyjl.png"
           alt=""
@@ -135,8 +138,13 @@ function PeriodBody({ state }: { state: BaGuaState }) {
   const scale = snap.layoutScale === 0 ? 0 : width / DESIGN_WIDTH
   return (
     <>
-      <div
-        data-testid="bagua-rule"
+      {/* Wrapping, but no higher than the room between the back picture and the foot at the
+          smallest screen; the rest is cut. */}
+      <BoxText
+        as="div"
+        testId="bagua-rule"
+        value={activity.rule}
+        lines={RULE_LINES}
         style={{
           position: 'absolute',
           left: 23,
@@ -147,11 +155,8 @@ function PeriodBody({ state }: { state: BaGuaState }) {
           color: '#FFF4D6',
           textShadow: shadow,
           whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
         }}
-      >
-        {shownText(activity.rule)}
-      </div>
+      />
       {scale > 0 && (
         <CampRing
           list={asList(activity.list)}
@@ -174,18 +179,11 @@ function PeriodBody({ state }: { state: BaGuaState }) {
           pointerEvents: 'none',
         }}
       >
-        <span
-          data-testid="bagua-show-text"
-          style={{
-            fontSize: 15,
-            fontWeight: 700,
-            color: '#FFE9A8',
-            textShadow: shadow,
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {shownText(activity.show_text)}
-        </span>
+        <BoxText
+          testId="bagua-show-text"
+          value={activity.show_text}
+          style={{ fontSize: 15, fontWeight: 700, color: '#FFE9A8', textShadow: shadow }}
+        />
         <span
           data-testid="bagua-seconds"
           style={{ fontSize: 30, lineHeight: 1.2, fontWeight: 700, color: '#FF3B2F', textShadow: shadow }}
@@ -210,6 +208,7 @@ function BottomRow({ state, page }: { state: BaGuaState | null; page: () => HTML
         alignItems: 'center',
         gap: 10,
         pointerEvents: 'none',
+        zIndex: CONTROL_LAYER,
       }}
     >
       {state && <Stake state={state} page={page} />}

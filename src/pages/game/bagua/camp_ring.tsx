@@ -1,5 +1,5 @@
 import { type CSSProperties, memo } from 'react'
-import { shownText } from '../../../net/assets'
+import { BoxText } from '../../../component/box_text'
 import { NetImage } from '../../../toolkit/net_image'
 import { asList, asMap } from '../../../tools/json_read'
 import { CAMP_BOX, CAMP_SIZE, campPlace, ringPlace } from './layout'
@@ -23,7 +23,9 @@ const total: CSSProperties = {
   fontSize: 10,
   lineHeight: '12px',
   fontWeight: 700,
-  whiteSpace: 'nowrap',
+  // Cut short of the next camp's figure, whatever the total's length.
+  maxWidth: 72,
+  boxSizing: 'border-box',
   borderRadius: 8,
   background: 'rgba(30, 14, 4, 0.55)',
   pointerEvents: 'none',
@@ -81,9 +83,11 @@ function Camp({
       {/* Both pictures stay loaded, so the light never waits for a download while it runs. */}
       <NetImage src={images[0]} width={CAMP_SIZE} height={CAMP_SIZE} fit="fill" style={picture(!selected)} />
       <NetImage src={images[1]} width={CAMP_SIZE} height={CAMP_SIZE} fit="fill" style={picture(selected)} />
-      <span data-testid={`bagua-camp-total-${index}`} style={{ ...total, top: selected ? -10 : -20 }}>
-        {shownText(camp.total_money)}
-      </span>
+      <BoxText
+        testId={`bagua-camp-total-${index}`}
+        value={camp.total_money}
+        style={{ ...total, top: selected ? -10 : -20 }}
+      />
     </div>
   )
 }

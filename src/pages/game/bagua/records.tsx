@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, useMemo } from 'react'
 import type { PictureName } from '../../../assets_manifest'
+import { BoxText } from '../../../component/box_text'
 import { PicturePanel } from '../../../component/picture_panel'
 import { ScrollNoStyle } from '../../../component/scroll_no_style'
 import type { Envelope } from '../../../net/api'
-import { shownText } from '../../../net/assets'
 import { listRows, type Row } from '../../../net/paging'
 import type { RouteHandle } from '../../../toolkit/navigator_types'
 import { NetImage } from '../../../toolkit/net_image'
@@ -109,8 +109,10 @@ export function RecordPanel({ kind, handle }: { kind: RecordKind; handle: RouteH
                   style={{ ...kind.line, marginLeft: 30, marginRight: 30 }}
                 />
               ) : (
-                <div
-                  data-testid={`bagua-${kind.name}-period-${line.p}`}
+                <BoxText
+                  as="div"
+                  testId={`bagua-${kind.name}-period-${line.p}`}
+                  value={line.period.title}
                   style={{
                     margin: '0 10px',
                     height: BAND_H,
@@ -119,12 +121,8 @@ export function RecordPanel({ kind, handle }: { kind: RecordKind; handle: RouteH
                     color: '#FFC53D',
                     fontSize: 12,
                     textAlign: 'center',
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
                   }}
-                >
-                  {shownText(line.period.title)}
-                </div>
+                />
               )
             }
           />

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react'
+import { BoxText, clipForBox } from '../../../component/box_text'
 import { shownText } from '../../../net/assets'
 
 export const CREAM = '#FFF1CF'
@@ -24,12 +25,7 @@ export function Marker({ type }: { type: unknown }) {
 }
 
 const half: CSSProperties = { flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center' }
-const label: CSSProperties = {
-  fontSize: 13,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-}
+const label: CSSProperties = { fontSize: 13, flex: '0 1 auto' }
 
 /**
  * One result line in two equal halves: the lead picture, a 20 px gap and the title on the left;
@@ -56,15 +52,16 @@ export function ResultLine({
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', ...style }}>
       <div style={half}>
         {lead}
-        <span style={{ ...text, marginLeft: 20, color: CREAM }}>{shownText(item.gift_title)}</span>
+        <BoxText value={item.gift_title} style={{ ...text, marginLeft: 20, color: CREAM }} />
       </div>
       <div style={{ ...half, justifyContent: 'space-between' }}>
-        <span style={{ ...text, color: GREEN }}>{shownText(item.gift_tag)}</span>
+        <BoxText value={item.gift_tag} style={{ ...text, color: GREEN }} />
         {withAmount && (
-          <span style={{ ...text, color: CREAM }}>
-            {shownText(item.final_money)}
-            {shownText(item.gift_unit)}
-          </span>
+          <BoxText
+            value={item.final_money}
+            suffix={clipForBox(shownText(item.gift_unit))}
+            style={{ ...text, marginLeft: 4, color: CREAM }}
+          />
         )}
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { type CSSProperties, useRef } from 'react'
+import { BoxText } from '../../../component/box_text'
 import { PopRoute } from '../../../component/pop_route'
 import { getScreenMetrics } from '../../../toolkit/metrics'
 import type { RouteHandle } from '../../../toolkit/navigator_types'
@@ -24,9 +25,13 @@ const selector: CSSProperties = {
   fontWeight: 700,
   cursor: 'pointer',
   flex: 'none',
+  padding: '0 4px',
+  overflow: 'hidden',
 }
 
-const wood = <img src="assets/tabs1/zc2.png" alt="" draggable={false} style={{ width: 20, height: 20 }} />
+const wood = (
+  <img src="assets/tabs1/zc2.png" alt="" draggable={false} style={{ width: 20, height: 20, flex: 'none' }} />
+)
 
 /** The top-left corner of `el` in the page's own pixels (unaffected by a turned root). */
 function offsetIn(el: HTMLElement, page: HTMLElement | null): { left: number; top: number } {
@@ -46,7 +51,8 @@ function StakeMenu({
   at,
   handle,
 }: {
-  prices: string[]
+  /** The stakes as sent: each shows as a box shows a value, and is chosen by its text. */
+  prices: readonly unknown[]
   at: { left: number; top: number }
   handle: RouteHandle<string>
 }) {
@@ -87,11 +93,11 @@ function StakeMenu({
             }}
             onClick={(e) => {
               e.stopPropagation()
-              handle.close(price)
+              handle.close(asText(price))
             }}
           >
             {wood}
-            <span>{price}</span>
+            <BoxText value={price} style={{ flex: '0 1 auto' }} />
           </div>
         ))}
       </div>
@@ -138,7 +144,7 @@ export function StakeSelector({
   return (
     <div ref={ref} data-testid="bagua-stake" style={selector} onClick={open}>
       {wood}
-      <span style={{ marginLeft: 10 }}>{isStake(shown) ? asText(shown) : ''}</span>
+      <BoxText value={isStake(shown) ? shown : ''} style={{ marginLeft: 10, flex: '0 1 auto' }} />
     </div>
   )
 }

@@ -1,24 +1,12 @@
 import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { AssetLogPager } from '../../net/asset_log'
-import { farmText } from './farm_text'
 import { MinerGrid } from './miner_grid'
 import { RightPanel } from './right_panel'
 
 afterEach(cleanup)
 
 describe('farm texts from bad replies', () => {
-  it.each([
-    [null, ''],
-    [undefined, ''],
-    [Number.POSITIVE_INFINITY, '0'],
-    [Number.NaN, '0'],
-    [12.5, '12.5'],
-    ['伐木工', '伐木工'],
-  ])('%s shows as %j', (v, shown) => {
-    expect(farmText(v)).toBe(shown)
-  })
-
   it('summary tiles and lumberjack names show no "null" and no "Infinity"', () => {
     render(
       <RightPanel
