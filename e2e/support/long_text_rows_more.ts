@@ -488,7 +488,9 @@ const gameRows: LongTextRow[] = [
   },
   {
     name: 'betting game: stake menu',
-    routes: GAME_ROUTES,
+    // The stakes stay as sent: entries that are no stake are left out of the menu, so a reply of
+    // none would open no menu to check.
+    routes: ['get_user_info', { key: 'get_activity', keep: ['price_set'] }],
     open: async (page) => {
       const game = await openGame(page)
       return opens(page, game.getByTestId('bagua-stake'), 'bagua-stakes')
