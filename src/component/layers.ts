@@ -9,6 +9,9 @@ export const CONTROL_LAYER = 20
 /** Back pictures and close crosses: the way out is never covered. */
 export const CLOSE_LAYER = 30
 
+/** A main button in the flow of its screen, raised into the control layer. */
+export const controlLayer: CSSProperties = { position: 'relative', zIndex: CONTROL_LAYER }
+
 /**
  * A box of server content in a layer of its own: nothing inside it, whatever its z-index, can
  * rise above the controls placed beside it.

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from 'react'
 import { type PictureName, pictureSize } from '../assets_manifest'
+import { BoxText } from './box_text'
 import { CONTROL_LAYER } from './layers'
 
 export interface PictureButtonProps {
@@ -109,11 +110,13 @@ export function PictureButton(props: PictureButtonProps) {
             fontWeight: 700,
             fontSize: 15,
             whiteSpace: 'nowrap',
+            // A label longer than its plate is cut at the plate's edge, never spilling over it.
+            overflow: 'hidden',
             pointerEvents: 'none',
             ...labelStyle,
           }}
         >
-          {children}
+          {typeof children === 'string' ? <BoxText value={children} /> : children}
         </span>
       )}
     </button>

@@ -1,5 +1,6 @@
 import { type CSSProperties, useRef, useState } from 'react'
 import { BoxText } from '../../component/box_text'
+import { controlLayer } from '../../component/layers'
 import { AppModel } from '../../model/app'
 import { type FilesService, files as platformFiles } from '../../platform/files'
 import type { RouteHandle } from '../../toolkit/navigator_types'
@@ -176,6 +177,7 @@ export function AppUpdate({
             alignSelf: 'stretch',
             height: 35,
             flex: 'none',
+            ...controlLayer,
             borderRadius: 18,
             background: AppModel.light.primaryColor,
             color: '#fff',

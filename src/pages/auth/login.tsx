@@ -13,6 +13,7 @@ import { opener } from '../screens'
 import { openHome } from '../shouyei/open'
 import './login.css'
 import { boxText } from '../../component/box_text'
+import { CONTROL_LAYER, controlLayer } from '../../component/layers'
 
 /** The refusal's text comes after the busy overlay's clearing, so it stays its full time. */
 export const REFUSAL_DELAY_MS = 2000
@@ -155,7 +156,7 @@ export function Login({ handle }: { handle: RouteHandle<unknown> }) {
               src="assets/login/dl2.png"
               alt=""
               draggable={false}
-              style={{ width: 123, height: 40, cursor: 'pointer' }}
+              style={{ width: 123, height: 40, cursor: 'pointer', ...controlLayer }}
               onClick={() => void login()}
             />
           </div>
@@ -164,7 +165,15 @@ export function Login({ handle }: { handle: RouteHandle<unknown> }) {
             src="assets/login/wjmm.png"
             alt=""
             draggable={false}
-            style={{ position: 'absolute', right: 15, bottom: 10, width: 71, height: 25, cursor: 'pointer' }}
+            style={{
+              position: 'absolute',
+              right: 15,
+              bottom: 10,
+              width: 71,
+              height: 25,
+              cursor: 'pointer',
+              zIndex: CONTROL_LAYER,
+            }}
             onClick={openForgotPassword}
           />
         </div>

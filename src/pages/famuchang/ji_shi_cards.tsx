@@ -34,7 +34,7 @@ export function FarmPrice({ row, price, testId }: { row: Row; price: string; tes
   const farm = asMap(row.farm)
   const badge = badgeOf(farm)
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: '0 1 auto' }}>
+    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%', flex: '0 1 auto' }}>
       <NetImage
         src={farm.images}
         width={44}

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useState } from 'react'
 import { AssetBar } from '../../component/asset_bar'
 import { BackPicture } from '../../component/back_picture'
+import { CONTROL_LAYER } from '../../component/layers'
 import { useUserModel } from '../../model/user'
 import { registerTestHook } from '../../test_hooks'
 import type { RouteHandle } from '../../toolkit/navigator_types'
@@ -66,7 +67,15 @@ function FarmBody({ session }: { session: FarmSession }) {
         src="assets/tabs3/sqmc.png"
         alt=""
         draggable={false}
-        style={{ position: 'absolute', right: 20, bottom: 10, width: 148, height: 51, cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          right: 20,
+          bottom: 10,
+          width: 148,
+          height: 51,
+          cursor: 'pointer',
+          zIndex: CONTROL_LAYER,
+        }}
         data-testid="lingchang-collect"
         onClick={() => session.shouqu()}
       />

@@ -2,6 +2,7 @@ import { type CSSProperties, useState } from 'react'
 import type { RouteHandle } from '../../toolkit/navigator_types'
 import './stamina_dialog.css'
 import { ClosePicture } from '../../component/close_picture'
+import { controlLayer } from '../../component/layers'
 
 /** The band the dialog takes: as wide as its panel, the screen's full height. */
 const band: CSSProperties = {
@@ -107,7 +108,7 @@ export function StaminaDialog({
             src="assets/tabs2/ljbl.png"
             alt=""
             draggable={false}
-            style={{ width: 100, height: 34, cursor: 'pointer' }}
+            style={{ width: 100, height: 34, cursor: 'pointer', ...controlLayer }}
             data-testid="stamina-send"
             onClick={() => onSend(number)}
           />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { BoxText } from '../../component/box_text'
+import { controlLayer } from '../../component/layers'
 import { AmountField } from './amount_field'
 import { BROWN } from './balance_frame'
 import { PayChips } from './pay_chips'
@@ -68,6 +69,7 @@ export function AmountTab(props: AmountTabProps) {
           width: 100,
           height: 34,
           flex: 'none',
+          ...controlLayer,
           padding: 0,
           border: 'none',
           background: 'none',

@@ -9,8 +9,8 @@ const at = (left: number, top: number): CSSProperties => ({ position: 'absolute'
 
 const levelCorners = '5px 0 50px 5px'
 
-/** What is left of the header's panel right of the avatar: a long nickname is cut there. */
-const NAME_WIDTH = 225 - 5 - 66 - 5 - 4
+/** Right of the avatar, short of the panel's rounded end (which takes its own taps): a long nickname is cut there. */
+const NAME_WIDTH = 225 - 5 - 66 - 5 - 20
 
 const openPersonalInformation = opener('PersonalInformation')
 

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react'
 import { BoxText } from '../../component/box_text'
+import { controlLayer } from '../../component/layers'
 import { assetApi } from '../../net/areas/asset'
 import { runAssetAction } from '../../net/asset_action'
 import { useAssetLog } from '../../net/asset_log'
@@ -139,6 +140,7 @@ export function ZhuanHuan({ handle, direction }: ZhuanHuanProps) {
             width: 100,
             height: 35,
             flex: 'none',
+            ...controlLayer,
             padding: 0,
             border: 'none',
             backgroundColor: 'transparent',
