@@ -154,7 +154,7 @@ async function openCards(page: Page): Promise<void> {
   await openApp(page)
   await home(page).getByTestId('side-tequanka').tap()
   await expect(cardsPage(page).getByTestId('vip-price')).toBeVisible()
-  await expect(cardsPage(page).getByTestId('settle-shield')).toHaveCount(0)
+  await routeSettled(page, 'route-tequanka')
 }
 
 /** The purchase dialog open with the way `chip` chosen. */

@@ -2,7 +2,7 @@
 // page): each draws about a screen of them, and a touch scroll brings the right ones.
 import type { CDPSession, Locator } from '@playwright/test'
 import { patchSetting, resetServer, setMinerCount } from './support/control'
-import { openApp, watchErrors } from './support/driver'
+import { openApp, routeSettled, watchErrors } from './support/driver'
 import { manyMerchants, manyTypes, repeated, rewriteReply } from './support/large_replies'
 import { expect, type Page, test } from './support/test'
 import { touchDrag, touchScroll } from './support/touch'
@@ -292,7 +292,7 @@ test('the privilege cards with ten thousand cards draw seven carousel pages, and
   const cards = page.getByTestId('route-tequanka')
   await expect(cards.getByTestId('vip-price')).toHaveText(/^1元/)
   await expect(cards.getByTestId('vip-card-page')).toHaveCount(7)
-  await expect(cards.getByTestId('settle-shield')).toHaveCount(0)
+  await routeSettled(page, 'route-tequanka')
   const box = (await cards.getByTestId('vip-carousel').boundingBox())!
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)

@@ -2,7 +2,7 @@
 // opened (it slides in under the finger), nor on what lies beneath a dialog that the first touch's
 // reply closed. The stand-in answers in about 10 ms, well inside a double tap.
 import { requests, resetServer } from './support/control'
-import { doubleTap, lastToast, openApp } from './support/driver'
+import { doubleTap, lastToast, openApp, routeSettled } from './support/driver'
 import { expect, type Locator, type Page, test } from './support/test'
 
 const routes = (page: Page) => page.locator('[data-route-id]')
@@ -118,7 +118,7 @@ for (const gap of [30, 150]) {
     await page.getByTestId('side-tequanka').tap()
     const cards = page.getByTestId('route-tequanka')
     await expect(cards.getByTestId('vip-price')).toBeVisible()
-    await expect(cards.getByTestId('settle-shield')).toHaveCount(0)
+    await routeSettled(page, 'route-tequanka')
     await cards.getByTestId('vip-apply').tap()
     await expect(page.getByTestId('purchase-dialog')).toBeVisible()
     await page.getByTestId('vip-pay-chip-2').tap()

@@ -294,7 +294,7 @@ test('privilege cards: the WeChat toast leaves the QR code to scan', async ({ pa
   await waitForSocket()
   await page.getByTestId('side-tequanka').tap()
   await expect(page.getByTestId('vip-price')).toBeVisible()
-  await expect(page.getByTestId('settle-shield')).toHaveCount(0)
+  await routeSettled(page, 'route-tequanka')
   await page.getByTestId('vip-apply').tap()
   await page.getByTestId('vip-pay-chip-1').tap()
   await page.getByTestId('purchase-apply').tap()

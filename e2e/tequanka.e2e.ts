@@ -10,7 +10,7 @@ import {
   waitForRequest,
   waitForSocket,
 } from './support/control'
-import { doubleTap, lastToast, openApp, pastSettle, watchErrors } from './support/driver'
+import { doubleTap, lastToast, openApp, pastSettle, routeSettled, watchErrors } from './support/driver'
 import { expect, type Page, test } from './support/test'
 
 const SHOTS = 'test-results/screens'
@@ -24,7 +24,7 @@ async function openCards(page: Page, cards = 3): Promise<void> {
   await expect(page$(page).getByTestId('tequanka')).toBeVisible()
   if (cards > 0) await expect(page$(page).getByTestId('vip-price')).toBeVisible()
   // The page has finished sliding in: a swipe during the slide would not be the player's.
-  await expect(page$(page).getByTestId('settle-shield')).toHaveCount(0)
+  await routeSettled(page, 'route-tequanka')
 }
 
 /** A finger swipe across the carousel through the DevTools protocol (it moves the strip). */

@@ -71,7 +71,7 @@ async function baguaControl(body: Record<string, unknown>): Promise<void> {
 
 const openCards = async (page: Page) => {
   const root = await fromSide(page, 'side-tequanka', 'tequanka')
-  await expect(root.getByTestId('settle-shield')).toHaveCount(0)
+  await routeSettled(page, 'route-tequanka')
   await expect(root.getByTestId('vip-apply')).toBeVisible()
   return root
 }

@@ -13,7 +13,6 @@ import { CardStage } from './card_stage'
 import { cardList } from './cards'
 import { TeQuanKaDialogs } from './dialogs'
 import { PrivilegePanel } from './privilege_panel'
-import { SettleShield } from './settle_shield'
 import { TeQuanKaState } from './tequanka_state'
 
 const screen: CSSProperties = {
@@ -102,9 +101,6 @@ export function TeQuanKa({ handle }: { handle: RouteHandle<unknown> }) {
         }}
         onClick={opener('JiangLiJiLu')}
       />
-      {/* While the page slides in, a tap meant for the icon that opened it would land on
-          whatever slides under the finger (the apply picture among others). */}
-      <SettleShield />
     </div>
   )
 }
