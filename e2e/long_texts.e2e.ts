@@ -12,11 +12,23 @@ test.beforeEach(async () => {
   await resetServer()
 })
 
+// The other two sizes the screens are drawn for, with the 80-character texts.
+const SIZES = [
+  { width: 780, height: 360 },
+  { width: 1280, height: 600 },
+] as const
+
 for (const row of rows) {
   test.describe(row.name, () => {
     for (const fill of FILLS) {
       test(fill.title, async ({ page }) => {
         await runRow(page, row, fill)
+      })
+    }
+    for (const size of SIZES) {
+      test(`${FILLS[0].title} at ${size.width} x ${size.height}`, async ({ page }) => {
+        await page.setViewportSize(size)
+        await runRow(page, row, FILLS[0])
       })
     }
   })

@@ -225,6 +225,11 @@ export interface LongTextRow {
   closed?: (page: Page, root: Locator) => Promise<void>
   /** Where the bad-figure check reads (default: the root). */
   figures?: (page: Page, root: Locator) => Locator
+  /**
+   * Controls of a list the player scrolls (the list itself is checked to scroll): each is scrolled
+   * into view before its check. Not for a box that clips what it cannot show.
+   */
+  inScrollingList?: (page: Page, root: Locator) => Locator[]
 }
 
 /** Starts the app the row's way, fills its routes, opens the screen, checks it and leaves it. */
@@ -239,6 +244,13 @@ export async function runRow(page: Page, row: LongTextRow, fill: Fill): Promise<
   const controls = row.controls(page, root)
   const close = row.close(page, root)
   await expectReachable([...controls, close], row.name)
+  for (const item of row.inScrollingList?.(page, root) ?? []) {
+    await item.scrollIntoViewIfNeeded()
+    await expectReachable([item], row.name)
+  }
+  // Scrolling may have moved more than the list (a route that clips its overflow): the close is
+  // checked where the player finds it.
+  if (row.inScrollingList) await expectReachable([close], row.name)
   await expectNoBadFigures(row.figures?.(page, root) ?? root, row.name)
   await tapAtCentre(page, close)
   if (row.closed) await row.closed(page, root)

@@ -469,7 +469,9 @@ const gameRows: LongTextRow[] = [
     name: 'games hub',
     routes: ['get_user_info'],
     open: openHub,
-    controls: (_page, root) => [...[1, 2, 3].map((i) => root.getByTestId(`games-tile-${i}`)), ...chips(root)],
+    controls: (_page, root) => chips(root),
+    // On a low screen the third tile lies below the fold of the hub's list.
+    inScrollingList: (_page, root) => [1, 2, 3].map((i) => root.getByTestId(`games-tile-${i}`)),
     close: (_page, root) => root.getByTestId('games-back'),
   },
   {

@@ -55,9 +55,18 @@ export function Games({ handle }: { handle: RouteHandle<unknown> }) {
       />
       <AssetBar />
       <ScrollNoStyle>
+        {/* 350 high as drawn, but never past the screen's bottom edge (a 360-high screen would
+            leave the last tile's foot out of reach of any scroll). */}
         <div
           data-testid="games-tiles"
-          style={{ position: 'absolute', left: 62, right: 62, top: 50, height: 350, overflowY: 'auto' }}
+          style={{
+            position: 'absolute',
+            left: 62,
+            right: 62,
+            top: 50,
+            height: 'min(350px, calc(100% - 50px))',
+            overflowY: 'auto',
+          }}
         >
           {GAME_TILES.map((t, i) => (
             <img
