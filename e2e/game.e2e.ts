@@ -52,7 +52,8 @@ test('the games sign opens the hub: greyed tiles answer each tap, the first open
     await page.setViewportSize({ width: w, height: h })
     await page.waitForTimeout(200)
     const box = (await tiles.boundingBox())!
-    expect([box.x, box.width, box.height]).toEqual([62, w - 124, 350])
+    // 350 high as drawn, cut at the screen's bottom edge where the screen is lower.
+    expect([box.x, box.width, box.height]).toEqual([62, w - 124, Math.min(350, h - 50)])
     await page.screenshot({ path: info.outputPath(`hub-${w}x${h}.png`) })
   }
 
