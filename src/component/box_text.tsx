@@ -1,16 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { asText } from '../tools/json_read'
+import { boxText } from '../tools/json_read'
 
-/**
- * A server value as a text on screen: nothing for a value left out, a map or a list (where a text
- * is expected, never their JSON), "0" for a number that is not finite (1e999 would read
- * "Infinity"), else its text.
- */
-export function boxText(v: unknown): string {
-  if (v === null || v === undefined || typeof v === 'object') return ''
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '0'
-  return asText(v)
-}
+// The reader lives with the other reply readers; the boxes take it from here too.
+export { boxText }
 
 /**
  * The longest text a box is ever handed: a box shows far less, and a reply's 100 KB text would

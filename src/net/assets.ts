@@ -1,6 +1,5 @@
-import { boxText } from '../component/box_text'
 import { userModel } from '../model/user'
-import { asMap, asText } from '../tools/json_read'
+import { asMap, asText, boxText } from '../tools/json_read'
 import { myToast } from '../tools/toast'
 import type { Envelope } from './api'
 

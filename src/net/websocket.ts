@@ -1,7 +1,6 @@
-import { boxText } from '../component/box_text'
 import { userModel } from '../model/user'
 import { bus } from '../tools/bus'
-import { asMap, asText } from '../tools/json_read'
+import { asMap, asText, boxText } from '../tools/json_read'
 import { getStoredText } from '../tools/local_storage'
 import { myToast } from '../tools/toast'
 import { checkJiaMiData, getJiaMiData } from './api'

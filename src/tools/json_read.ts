@@ -14,6 +14,17 @@ export function asText(v: unknown): string {
   }
 }
 
+/**
+ * A server value as a text on screen: nothing for a value left out, a map or a list (where a text
+ * is expected, never their JSON), "0" for a number that is not finite (1e999 would read
+ * "Infinity"), else its text.
+ */
+export function boxText(v: unknown): string {
+  if (v === null || v === undefined || typeof v === 'object') return ''
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '0'
+  return asText(v)
+}
+
 /** A number, or `fallback` when the value is absent or does not read as a finite number. */
 export function asNumber(v: unknown, fallback = 0): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : fallback
